@@ -1,0 +1,9 @@
+// Build settings. The origins are fixed when a bundle is built; the app reads
+// no environment at run time. QUORVEX_SERVER_ORIGIN / QUORVEX_WEB_ORIGIN
+// let a build (the browser tests' own, for one) point at another server.
+module.exports = ({ config }) => {
+  const serverOrigin = process.env.QUORVEX_SERVER_ORIGIN || config.extra.serverOrigin;
+  const webOrigin = process.env.QUORVEX_WEB_ORIGIN || process.env.QUORVEX_SERVER_ORIGIN || config.extra.webOrigin;
+  const downloadPageUrl = process.env.QUORVEX_DOWNLOAD_PAGE_URL || config.extra.downloadPageUrl;
+  return { ...config, extra: { ...config.extra, serverOrigin, webOrigin, downloadPageUrl } };
+};
