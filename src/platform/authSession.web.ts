@@ -1,0 +1,39 @@
+// In the browser build the sign-in page opens in a popup. The app's own URI
+// scheme cannot be navigated to from a web page, so the page hands the return
+// address to its opener with postMessage; only a message from that popup and
+// from the sign-in page's origin is taken.
+import type { AuthSessionResult, OpenAuthSession } from './authSession.types';
+
+export const AUTH_RETURN_MESSAGE = 'quorvex-auth-return';
+
+export const openAuthSession: OpenAuthSession = (url, returnUrl) =>
+  new Promise<AuthSessionResult>((resolve) => {
+    const pageOrigin = new URL(url).origin;
+    const popup = window.open(url, 'quorvex-auth', 'width=480,height=680');
+    if (!popup) {
+      resolve({ type: 'dismiss' });
+      return;
+    }
+    let settled = false;
+    const finish = (result: AuthSessionResult) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('message', onMessage);
+      clearInterval(watch);
+      resolve(result);
+    };
+    const onMessage = (event: MessageEvent) => {
+      if (event.origin !== pageOrigin || event.source !== popup) return;
+      const data: unknown = event.data;
+      if (typeof data !== 'object' || data === null) return;
+      const { type, url: address } = data as { type?: unknown; url?: unknown };
+      if (type !== AUTH_RETURN_MESSAGE || typeof address !== 'string') return;
+      if (!address.startsWith(returnUrl)) return;
+      popup.close();
+      finish({ type: 'success', url: address });
+    };
+    window.addEventListener('message', onMessage);
+    const watch = setInterval(() => {
+      if (popup.closed) finish({ type: 'dismiss' });
+    }, 400);
+  });

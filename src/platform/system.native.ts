@@ -1,0 +1,27 @@
+import * as Linking from 'expo-linking';
+import { AppState, BackHandler, Share } from 'react-native';
+
+import type { AppStateValue, SystemService } from './system.types';
+
+function appStateValue(state: string): AppStateValue {
+  return state === 'active' || state === 'background' ? state : 'inactive';
+}
+
+export const system: SystemService = {
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+  openSettings: () => Linking.openSettings(),
+  share: async ({ message, url, title }) => {
+    await Share.share({ message: url && !message.includes(url) ? `${message}\n${url}` : message, title });
+  },
+  appState: () => appStateValue(AppState.currentState),
+  onAppStateChange: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => listener(appStateValue(state)));
+    return () => subscription.remove();
+  },
+  onHardwareBack: (handler) => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+};

@@ -1,0 +1,33 @@
+// Browser build. There is no hardware back button, so back handlers are kept
+// but never pressed; the tab's visibility stands for the foreground state.
+import type { AppStateValue, SystemService } from './system.types';
+
+function current(): AppStateValue {
+  return document.visibilityState === 'hidden' ? 'background' : 'active';
+}
+
+export const system: SystemService = {
+  openUrl: async (url) => {
+    window.open(url, '_blank', 'noopener');
+  },
+  openSettings: async () => {},
+  share: async ({ message, url, title }) => {
+    const text = url && !message.includes(url) ? `${message}\n${url}` : message;
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title, text });
+        return;
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return;
+      }
+    }
+    await navigator.clipboard.writeText(text);
+  },
+  appState: current,
+  onAppStateChange: (listener) => {
+    const onChange = () => listener(current());
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  onHardwareBack: () => () => {},
+};
