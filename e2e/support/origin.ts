@@ -1,0 +1,4 @@
+// The browser tests run their own build of the app against their own server
+// on this port, apart from a server started with `npm start`.
+export const E2E_PORT = 8444;
+export const E2E_ORIGIN = `https://localhost:${E2E_PORT}`;

@@ -1,0 +1,36 @@
+// Builds the web app for the browser tests and serves it with a fresh local
+// account server, so every run starts from empty accounts.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const portFlag = process.argv.indexOf('--port');
+const port = portFlag > 0 ? process.argv[portFlag + 1] : '8444';
+const origin = `https://localhost:${port}`;
+const staticDir = path.join(root, 'dist-e2e');
+
+if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'index.html'))) {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staticDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, QUORVEX_SERVER_ORIGIN: origin, QUORVEX_WEB_ORIGIN: origin, CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvex-e2e-server-'));
+const server = spawn(
+  path.join(root, 'node_modules', '.bin', 'tsx'),
+  ['server/main.ts', '--port', port, '--data', dataDir, '--static', staticDir],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, QUORVEX_E2E: '1' } },
+);
+const stop = () => server.kill('SIGTERM');
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+server.on('exit', (code) => {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(code ?? 0);
+});
