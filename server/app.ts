@@ -1,0 +1,80 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { DEFAULT_TOKEN_LIFETIME_MS, installAuthGuard } from './auth';
+import { installErrorReplies, notFoundReply } from './errorReplies';
+import { installJsonBody } from './jsonBody';
+import { healthRoutes } from './routes/health';
+import type { ReleaseSettings } from './serverContext';
+import { openStore } from './store';
+import { ensureCertificate } from './tls';
+import { installWebExport, isPageRequest, sendIndexPage } from './webExport';
+
+export interface ServerOptions {
+  /** The server's own folder: its SQLite file and its certificate. */
+  dataDir: string;
+  /** The web export of the app, served on the same origin. */
+  staticDir: string;
+  /** Key and certificate in PEM; by default the data folder's self-signed pair. */
+  tls?: { key: string; cert: string };
+  release?: ReleaseSettings | null;
+  tokenLifetimeMs?: number;
+  /** Wall clock in milliseconds; tests move it to expire tokens. */
+  now?: () => number;
+  /** Log failed requests (warnings and errors) to standard output. */
+  logger?: boolean;
+  /** Routes added after the built-in ones; tests mount their probes here. */
+  extraRoutes?: readonly ApiRoutes[];
+}
+
+/** One API area: a plugin that registers its /api routes. */
+export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
+
+/** One file per API area under routes/; each registers its own /api routes. */
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes];
+
+export function storePath(dataDir: string): string {
+  return join(dataDir, 'quorvex-server.db');
+}
+
+/**
+ * The local account server: the /api routes and the web export on one HTTPS
+ * origin. Not yet listening: call `listen` (port 0 picks a free one).
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  await mkdir(options.dataDir, { recursive: true, mode: 0o700 });
+  const tls = options.tls ?? (await ensureCertificate(options.dataDir));
+  const store = await openStore(storePath(options.dataDir));
+
+  const app = Fastify({
+    https: { key: tls.key, cert: tls.cert },
+    logger: options.logger ? { level: 'warn' } : false,
+  });
+  try {
+    app.decorate('store', store);
+    app.decorate('now', options.now ?? Date.now);
+    app.decorate('settings', {
+      release: options.release ?? null,
+      tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    });
+    app.addHook('onClose', async () => {
+      await store.close();
+    });
+
+    installJsonBody(app);
+    installErrorReplies(app);
+    installAuthGuard(app);
+    await installWebExport(app, options.staticDir);
+    for (const routes of [...API_ROUTES, ...(options.extraRoutes ?? [])]) await app.register(routes);
+    app.setNotFoundHandler((request, reply) =>
+      isPageRequest(request) ? sendIndexPage(reply, options.staticDir) : reply.code(404).send(notFoundReply()),
+    );
+    await app.ready();
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+  return app;
+}

@@ -1,0 +1,39 @@
+import { join } from 'node:path';
+
+import { defaultDataDir, isLoopbackHost, parseCliOptions } from './cliOptions';
+
+const repo = '/work/repo';
+
+it('defaults to loopback port 8443, the home data folder and the repository web export', () => {
+  expect(parseCliOptions([], {}, repo)).toEqual({
+    port: 8443,
+    host: '127.0.0.1',
+    dataDir: defaultDataDir(),
+    staticDir: join(repo, 'dist'),
+  });
+  expect(defaultDataDir('/home/ogretmen')).toBe('/home/ogretmen/.quorvex-local-server');
+});
+
+it('takes the data folder from the flag first, then from QUORVEX_SERVER_DATA', () => {
+  const env = { QUORVEX_SERVER_DATA: '/tmp/from-env' };
+  expect(parseCliOptions([], env, repo).dataDir).toBe('/tmp/from-env');
+  expect(parseCliOptions(['--data', '/tmp/from-flag'], env, repo).dataDir).toBe('/tmp/from-flag');
+  expect(parseCliOptions(['--port=0', '--static', '/tmp/web'], {}, repo)).toMatchObject({ port: 0, staticDir: '/tmp/web' });
+});
+
+it.each(['localhost', '127.0.0.1', '127.1.2.3', '::1', '[::1]'])('accepts the loopback host %s', (host) => {
+  expect(isLoopbackHost(host)).toBe(true);
+  expect(parseCliOptions(['--host', host], {}, repo).host).toBe(host);
+});
+
+it.each(['0.0.0.0', '192.168.1.20', '::', 'example.org', 'localhost.example.org'])(
+  'refuses the host %s unless --allow-remote is given',
+  (host) => {
+    expect(() => parseCliOptions(['--host', host], {}, repo)).toThrow(/--allow-remote/);
+    expect(parseCliOptions(['--host', host, '--allow-remote'], {}, repo).host).toBe(host);
+  },
+);
+
+it.each(['-1', '65536', '80.5', 'abc'])('refuses the port %s', (port) => {
+  expect(() => parseCliOptions(['--port', port], {}, repo)).toThrow(/port/i);
+});
