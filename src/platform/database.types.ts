@@ -29,8 +29,10 @@ export interface DatabaseService {
    */
   open(name: string): Promise<DatabaseConnection>;
   /**
-   * Deletes the named file. A missing file counts as deleted; a file that is
-   * still open, or cannot be deleted, rejects.
+   * Deletes the named file together with its side files (the name followed
+   * by "-wal", "-shm" and "-journal"). A missing file counts as deleted; a
+   * file that this process still holds open (or whose main file it holds
+   * open, for a side file), or one that cannot be deleted, rejects.
    */
   remove(name: string): Promise<void>;
 }
