@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const fr: TranslationDictionary = {
+  Eşitleniyor: 'Synchronisation en cours',
+};

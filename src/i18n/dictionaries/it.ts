@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const it: TranslationDictionary = {
+  Eşitleniyor: 'Sincronizzazione in corso',
+};

@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const ja: TranslationDictionary = {
+  Eşitleniyor: '同期中',
+};

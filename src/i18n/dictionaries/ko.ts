@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const ko: TranslationDictionary = {
+  Eşitleniyor: '동기화 중',
+};

@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const ru: TranslationDictionary = {
+  Eşitleniyor: 'Синхронизируется',
+};

@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const sv: TranslationDictionary = {
+  Eşitleniyor: 'Synkroniseras',
+};

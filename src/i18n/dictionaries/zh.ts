@@ -1,0 +1,5 @@
+import type { TranslationDictionary } from '../translationDictionary';
+
+export const zh: TranslationDictionary = {
+  Eşitleniyor: '正在同步',
+};

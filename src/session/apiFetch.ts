@@ -1,0 +1,77 @@
+import { buildSettings } from '@/platform/buildSettings';
+import { httpFetch, type HttpResponse } from '@/platform/http';
+
+/** The limit of one exchange with the server, from sending to the last byte of the reply. */
+export const API_TIMEOUT_MS = 12_000;
+
+export interface ApiRequest {
+  method?: string;
+  /** JSON text. */
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  // Header names are case-insensitive: a later one replaces any earlier spelling.
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+  }
+  headers[name] = value;
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  if (signal.reason !== undefined) return signal.reason;
+  const error = new Error('This operation was aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** The body read before the limit ran out, handed back as the reply's own. */
+function bufferedResponse(response: HttpResponse, text: string): HttpResponse {
+  return {
+    status: response.status,
+    ok: response.ok,
+    headers: response.headers,
+    text: async () => text,
+    json: async () => JSON.parse(text) as unknown,
+  };
+}
+
+/**
+ * Sends one request to the account server: the server origin plus `path`, JSON
+ * headers, the bearer token when one is given. Resolves with the reply
+ * whatever its status; callers test the status and parse the body.
+ *
+ * The 12 s limit covers the whole exchange, the body included: a server that
+ * sends its headers and then stalls would otherwise hold every caller (and a
+ * screen's busy state) for as long as the connection stays open. So the body
+ * is read here, inside the limit, and the reply's `text` and `json` give it
+ * from memory. A transport failure or the abort rejects with the client's
+ * own error.
+ */
+export async function apiFetch(path: string, request: ApiRequest = {}, accessToken?: string | null): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const aborted = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(abortReason(controller.signal)), { once: true });
+  });
+  aborted.catch(() => undefined);
+  const timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  for (const [name, value] of Object.entries(request.headers ?? {})) setHeader(headers, name, value);
+  if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
+  try {
+    const exchange = (async () => {
+      const response = await httpFetch(`${buildSettings.serverOrigin}${path}`, {
+        method: request.method,
+        body: request.body,
+        headers,
+        signal: controller.signal,
+      });
+      return bufferedResponse(response, await response.text());
+    })();
+    // The client should honour the signal; the race makes sure the limit holds even when it does not.
+    return await Promise.race([exchange, aborted]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
