@@ -146,12 +146,17 @@ describe('web export', () => {
     },
   );
 
-  it('serves the wasm module as application/wasm and hashed files as immutable', async () => {
+  it('serves the wasm module as application/wasm, content-hashed bundles as immutable and the rest revalidated', async () => {
     const wasm = await server.request(WASM_PATH);
     expect(wasm.status).toBe(200);
     expect(wasm.headers['content-type']).toBe('application/wasm');
     expect(wasm.body.equals(WASM_BYTES)).toBe(true);
-    expect(wasm.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // Its name stays the same across releases, so it must not be cached for good.
+    expect(wasm.headers['cache-control']).toBe('no-cache');
+    const etag = wasm.headers.etag;
+    expect(typeof etag).toBe('string');
+    const revalidated = await server.request(WASM_PATH, { headers: { 'if-none-match': String(etag) } });
+    expect(revalidated.status).toBe(304);
 
     const bundle = await server.request(BUNDLE_PATH);
     expect(bundle.headers['content-type']).toMatch(/javascript/);

@@ -37,7 +37,8 @@ export interface TestServer {
 
 export const WASM_BYTES = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
 export const BUNDLE_PATH = '/_expo/static/js/web/index-95b1129a45f792d8bc1990d2ebdf99b3.js';
-export const WASM_PATH = '/assets/node_modules/wa-sqlite/dist/mc-wa-sqlite-async.6f1d2a0c9b8e7d6c5b4a39281706f5e4.wasm';
+// Web export assets keep their names (no content hash); bundles carry one.
+export const WASM_PATH = '/assets/node_modules/@journeyapps/wa-sqlite/dist/mc-wa-sqlite-async.wasm';
 export const INDEX_TEXT = '<!DOCTYPE html><html><body><div id="root">Quorvex</div></body></html>';
 
 /** A small stand-in for the web export: the page, a hashed bundle and a wasm asset. */

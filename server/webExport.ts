@@ -7,8 +7,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export const WEB_EXPORT_MISSING_MESSAGE = 'Web uygulaması bulunamadı. Önce "npm run build:web" çalıştır.';
 
 const INDEX_PAGE = 'index.html';
-// Bundles and assets of the web export carry a content hash in their names
-// ("index-95b1…f3.js"), so a changed file always has a new address.
+// The web export's bundles carry a content hash in their names
+// ("index-95b1…f3.js"), so a changed bundle always has a new address; its
+// assets (the SQLite wasm among them) keep their plain names.
 const HASHED_NAME = /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/;
 
 /**
