@@ -10,6 +10,13 @@ module.exports = {
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  // jest-expo's list, plus content-disposition (loaded by the server's static
+  // file plugin), which ships only as an ES module.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|content-disposition))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
   reporters: ['default', '<rootDir>/scripts/test/jestSummaryReporter.js'],
   testTimeout: 20000,
 };
