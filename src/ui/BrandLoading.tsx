@@ -1,6 +1,8 @@
 // The brand splash panel: shown while the session starts and while the
 // account's records open, and with a retry action when opening fails.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/i18n/Text';
 
 import { BrandBackground } from './BrandBackground';
 import { BrandEmblem } from './BrandEmblem';
