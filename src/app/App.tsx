@@ -1,9 +1,20 @@
-import { Text, View } from 'react-native';
+// The root view: safe-area insets, the session, the owner's preferences and
+// the gate, outermost first.
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/session/AuthProvider';
+import { PreferencesProvider } from '@/session/PreferencesProvider';
+
+import { RootGate } from './RootGate';
 
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Quorvex</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AuthProvider>
+        <PreferencesProvider>
+          <RootGate />
+        </PreferencesProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
   );
 }

@@ -1,0 +1,19 @@
+// Chooses between the splash, the login page and the account shell.
+import { useAuth } from '@/session/AuthProvider';
+import { usePreferences } from '@/session/PreferencesProvider';
+
+import { AppContent } from './AppContent';
+import { LoadingScreen } from './LoadingScreen';
+import { screenSlots } from './screenSlots';
+
+export function RootGate() {
+  const { state, user } = useAuth();
+  const { ready } = usePreferences();
+  // Signing in changes the owner, so the splash shows again while that
+  // owner's preferences load; the shell never renders with another's defaults.
+  if (state === 'loading' || !ready) return <LoadingScreen />;
+  if (state === 'signedOut' || !user) return <screenSlots.LoginScreen />;
+  // The account's own providers wrap the shell here, outermost first, each as
+  // it lands: AccountDatabaseProvider (with the user), SyncProvider, UpdateProvider.
+  return <AppContent />;
+}

@@ -1,0 +1,113 @@
+// What the shell uses of the other subsystems, in one place. Each entry is a
+// stand-in until its module lands; wiring a landed module means replacing its
+// entry here (types first, then the function), nothing else in the shell.
+import type { WorkspaceRole } from '@/session/workspaceRole';
+import {
+  belongsToRole,
+  sameWorkspaceGroup,
+  workspaceForRole,
+  workspaceGroupKey,
+  workspaceGroups,
+  type WorkspaceGroupContext,
+  type WorkspaceGroupOption,
+} from '@/store/workspaceGroupRules';
+
+export type { WorkspaceGroupContext, WorkspaceGroupOption, WorkspaceRole };
+
+/** An unfinished station day offered on the home screen; the shell only hands it on. */
+export interface StationTask {
+  readonly [member: string]: unknown;
+}
+
+/** A library test as the shell reads it. */
+export interface LibraryTestRef {
+  readonly id: string;
+}
+
+export type NativeTestTarget =
+  | { readonly kind: 'camera'; readonly testId: string }
+  | { readonly kind: 'sprint' }
+  | { readonly kind: 'manual'; readonly testId: string };
+
+/** A training plan as the shell reads it; its group context members travel along. */
+export interface TrainingPlanRef extends WorkspaceGroupContext {
+  readonly id: string;
+  readonly linkedTestId: string;
+  readonly athleteIds: readonly string[];
+}
+
+export interface TrainingRetest {
+  readonly athleteIds: readonly string[];
+  readonly date: string;
+  readonly plan: TrainingPlanRef;
+  readonly ready: boolean;
+  readonly scheduled: boolean;
+  readonly testName: string;
+}
+
+/** A roster person as the shell reads it. */
+export interface AthleteRef extends WorkspaceGroupContext {
+  readonly id: string;
+}
+
+/** The statements the shell runs on the open account database. */
+export interface ShellDatabase {
+  runStatement(sql: string, values?: readonly (string | number | null)[]): Promise<unknown>;
+  firstRow(sql: string, values?: readonly (string | number | null)[]): Promise<Record<string, unknown> | null>;
+}
+
+/** The reads of a retest start, over the open database. */
+export interface RetestReads {
+  listAthletes(db: ShellDatabase): Promise<readonly AthleteRef[]>;
+  listTrainingPlans(db: ShellDatabase): Promise<readonly TrainingPlanRef[]>;
+  readRetestMeasurements(db: ShellDatabase): Promise<ReadonlyMap<string, number>>;
+  nextTrainingRetest(
+    plans: readonly TrainingPlanRef[],
+    people: readonly AthleteRef[],
+    latest: ReadonlyMap<string, number>,
+  ): TrainingRetest | null;
+  libraryTests: readonly LibraryTestRef[];
+  workspaceGroups(contexts: readonly WorkspaceGroupContext[], role: WorkspaceRole): WorkspaceGroupOption[];
+  workspaceGroupKey(context: WorkspaceGroupContext): string;
+}
+
+/** The reads of the last-group restore. */
+export interface LastGroupReads {
+  listAthletes(db: ShellDatabase): Promise<readonly AthleteRef[]>;
+  listWorkspaceOptions(db: ShellDatabase): Promise<readonly WorkspaceGroupContext[]>;
+  workspaceGroups(contexts: readonly WorkspaceGroupContext[], role: WorkspaceRole): WorkspaceGroupOption[];
+  belongsToRole(context: WorkspaceGroupContext, role: WorkspaceRole): boolean;
+  sameWorkspaceGroup(a: WorkspaceGroupContext, b: WorkspaceGroupContext): boolean;
+  workspaceForRole(role: WorkspaceRole): string;
+}
+
+const notYetAvailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build yet`));
+
+/** The run target of a library test (test catalogue). Stand-in: no test has one yet. */
+export function nativeTestTarget(_testId: string): NativeTestTarget | undefined {
+  return undefined;
+}
+
+/** The open account database, or null while no database provider is mounted. */
+export function useShellDatabase(): ShellDatabase | null {
+  return null;
+}
+
+export const retestReads: RetestReads = {
+  listAthletes: notYetAvailable('listAthletes'),
+  listTrainingPlans: notYetAvailable('listTrainingPlans'),
+  readRetestMeasurements: notYetAvailable('readRetestMeasurements'),
+  nextTrainingRetest: () => null,
+  libraryTests: [],
+  workspaceGroups,
+  workspaceGroupKey,
+};
+
+export const lastGroupReads: LastGroupReads = {
+  listAthletes: notYetAvailable('listAthletes'),
+  listWorkspaceOptions: notYetAvailable('listWorkspaceOptions'),
+  workspaceGroups,
+  belongsToRole,
+  sameWorkspaceGroup,
+  workspaceForRole,
+};

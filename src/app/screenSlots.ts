@@ -1,0 +1,73 @@
+// The slot table: which component the shell mounts for each screen and for
+// its chrome. A screen that is not built yet shows a placeholder; when it
+// lands, its import replaces the placeholder on its line here.
+import { LoginScreen } from '@/session/LoginScreen';
+
+import { PlaceholderBanner, PlaceholderHeader, PlaceholderRail, PlaceholderTabs } from './PlaceholderChrome';
+import { placeholderScreen } from './ScreenPlaceholder';
+import type {
+  AnalysisScreenProps,
+  AppHeaderProps,
+  AthletesScreenProps,
+  CameraMeasurementScreenProps,
+  HomeScreenProps,
+  ManualTestScreenProps,
+  MeasurementScreenProps,
+  MeasurementSetupScreenProps,
+  MyProgressScreenProps,
+  NavigationBarProps,
+  PostureWorkspaceScreenProps,
+  ProfileScreenProps,
+  RoleSelectionScreenProps,
+  Screen,
+  StationDayScreenProps,
+  TestLibraryScreenProps,
+  TrainingScreenProps,
+  VideoWorkspaceScreenProps,
+} from './screenProps';
+
+export interface ScreenSlots {
+  LoginScreen: Screen<object>;
+  MyProgressScreen: Screen<MyProgressScreenProps>;
+  RoleSelectionScreen: Screen<RoleSelectionScreenProps>;
+  HomeScreen: Screen<HomeScreenProps>;
+  AthletesScreen: Screen<AthletesScreenProps>;
+  TestLibraryScreen: Screen<TestLibraryScreenProps>;
+  ManualTestScreen: Screen<ManualTestScreenProps>;
+  PostureWorkspaceScreen: Screen<PostureWorkspaceScreenProps>;
+  StationDayScreen: Screen<StationDayScreenProps>;
+  TrainingScreen: Screen<TrainingScreenProps>;
+  VideoWorkspaceScreen: Screen<VideoWorkspaceScreenProps>;
+  MeasurementScreen: Screen<MeasurementScreenProps>;
+  MeasurementSetupScreen: Screen<MeasurementSetupScreenProps>;
+  CameraMeasurementScreen: Screen<CameraMeasurementScreenProps>;
+  AnalysisScreen: Screen<AnalysisScreenProps>;
+  ProfileScreen: Screen<ProfileScreenProps>;
+  AppHeader: Screen<AppHeaderProps>;
+  UpdateBanner: Screen<object>;
+  BottomTabs: Screen<NavigationBarProps>;
+  SideRail: Screen<NavigationBarProps>;
+}
+
+export const screenSlots: ScreenSlots = {
+  LoginScreen,
+  MyProgressScreen: placeholderScreen('my-progress', 'Kişisel gelişim'),
+  RoleSelectionScreen: placeholderScreen('role-selection', 'Hangi rolde devam edelim?'),
+  HomeScreen: placeholderScreen('home', 'Bugün'),
+  AthletesScreen: placeholderScreen('athletes', 'Sporcular'),
+  TestLibraryScreen: placeholderScreen('tests', 'Testler'),
+  ManualTestScreen: placeholderScreen('manual', 'Test sonucunu kaydet'),
+  PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
+  StationDayScreen: placeholderScreen('stations', 'Ölçüm günü ve istasyonlar'),
+  TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
+  VideoWorkspaceScreen: placeholderScreen('video', 'Video inceleme'),
+  MeasurementScreen: placeholderScreen('sprint', '20 Metre Sürat Testi'),
+  MeasurementSetupScreen: placeholderScreen('measurement', 'Nasıl ölçüm yapalım?'),
+  CameraMeasurementScreen: placeholderScreen('camera', 'Kamerayla ölç'),
+  AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
+  ProfileScreen: placeholderScreen('profile', 'Profil ve tercihler'),
+  AppHeader: PlaceholderHeader,
+  UpdateBanner: PlaceholderBanner,
+  BottomTabs: PlaceholderTabs,
+  SideRail: PlaceholderRail,
+};
