@@ -1,0 +1,70 @@
+// The picture keys of the test library, in the order of the picture map.
+// Kept apart from the map itself so that readers without an asset bundler
+// (the local server, plain Node tools) can check keys without loading images.
+export const testLibraryAssetKeys = [
+  'squat-jump',
+  'ktk-yana-sicrama-v2',
+  'ktk-geriye-dengeleme-v2',
+  'ktk-tek-ayak-engel-sicrama-v2',
+  'ktk-yana-transfer-v2',
+  'sit-reach',
+  'sprint-20',
+  'shuttle-10x5',
+  'standing-long-jump-v2',
+  'plank',
+  'sit-up-30',
+  'push-up-30',
+  'curl-up-cadence',
+  'who-anthropometry',
+  'limb-profile',
+  'medicine-ball-throw',
+  'medicine-ball-backward-throw',
+  'flamingo',
+  'vertical-jump',
+  'sprint-10-sensor',
+  'grip-strength',
+  'football-m505',
+  'volleyball-attack-jump',
+  'taekwondo-tsat',
+  'basketball-lane-agility',
+  'leger-20m-shuttle',
+  'football-lspt',
+  'football-rssa-6x40',
+  'basketball-bjsat',
+  'basketball-rsa-10x30',
+  'volleyball-block-jump',
+  'volleyball-serve-accuracy',
+  'gymnastics-gfmt-hanging-pikes',
+  'gymnastics-gfmt-rope-climb',
+  'kickboxing-technique-density',
+  'athletics-30m-sprint',
+  'swimming-25m-sprint',
+  'karate-ksat',
+  'gymnastics-handstand',
+  'table-tennis-side-step',
+  'wrestling-swft-stage-1-v2',
+  'wrestling-swft-stage-3-v2',
+  'wrestling-swft-stage-2-v2',
+  'tennis-spider',
+  'badminton-badcamp',
+  'wushu-combination',
+  'judo-sjft-stage-c-v2',
+  'judo-sjft-stage-a-v2',
+  'judo-sjft-stage-b-v2',
+  'judo-sjft-recovery-v2',
+  'ankle-wall-dorsiflexion',
+  'single-leg-heel-rise',
+  'single-leg-balance-eyes',
+  'single-leg-land-hold',
+  'repeated-jump-10-5',
+  'drop-jump-rsi',
+  'single-leg-lateral-hop-hold',
+] as const;
+
+export type TestLibraryAssetKey = (typeof testLibraryAssetKeys)[number];
+
+const knownKeys: ReadonlySet<string> = new Set(testLibraryAssetKeys);
+
+export function isTestLibraryAssetKey(key: string): key is TestLibraryAssetKey {
+  return knownKeys.has(key);
+}
