@@ -135,7 +135,7 @@ describe('auth guard', () => {
 });
 
 describe('web export', () => {
-  it.each(['/', '/istasyon', '/gelisim/', '/mobil-giris?challenge=x&state=y'])(
+  it.each(['/', '/istasyon', '/gelisim/', '/istasyon?kod=x'])(
     'answers %s with the page, never cached without revalidation',
     async (path) => {
       const reply = await server.request(path);

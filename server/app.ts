@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_TOKEN_LIFETIME_MS, installAuthGuard } from './auth';
 import { installErrorReplies, notFoundReply } from './errorReplies';
 import { installJsonBody } from './jsonBody';
+import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import type { ReleaseSettings } from './serverContext';
 import { openStore } from './store';
@@ -33,7 +34,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');
