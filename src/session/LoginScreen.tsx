@@ -10,7 +10,6 @@ import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
 import { BrandEmblem } from '@/ui/BrandEmblem';
 import { GoogleMark } from '@/ui/GoogleMark';
-import { Icon } from '@/ui/Icon';
 import { Surface } from '@/ui/Surface';
 import { colors, radius } from '@/ui/theme';
 
@@ -161,7 +160,7 @@ export function LoginScreen() {
 
         {register ? (
           <View style={styles.field}>
-            <Icon name="user" size={18} color={colors.muted} />
+            <Glyph name="person-outline" />
             <TextInput
               style={styles.input}
               value={name}
