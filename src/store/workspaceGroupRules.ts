@@ -4,34 +4,27 @@
 
 export type Workspace = 'school' | 'club';
 
+export type GroupContextKey =
+  | 'workspace'
+  | 'organizationName'
+  | 'organizationId'
+  | 'groupName'
+  | 'groupId'
+  | 'schoolYear'
+  | 'seasonName'
+  | 'sportBranch';
+
 /**
  * Anything that carries the group context members: a stored group, a person,
  * a training plan, a queued payload. Members are read as texts; a member that
  * is missing, empty or not a text counts as absent.
  */
-export interface WorkspaceGroupContext {
-  readonly workspace?: string;
-  readonly [member: string]: unknown;
-}
+export type WorkspaceGroupContext = { readonly [member in GroupContextKey]?: unknown };
 
-/** A class or team, members in the order in which the device writes them. */
-export interface WorkspaceGroup {
-  readonly workspace: Workspace;
-  readonly organizationName: string;
-  readonly groupName: string;
-  readonly organizationId?: string;
-  readonly staffName?: string;
-  readonly schoolYear?: string;
-  readonly seasonName?: string;
-  readonly sportBranch?: string;
-  readonly groupId?: string;
-  /** Server copies carry more, such as `membershipRole` and `canManage`. */
-  readonly [member: string]: unknown;
-}
-
-export interface WorkspaceGroupOption {
+export interface WorkspaceGroupOption<T extends WorkspaceGroupContext = WorkspaceGroupContext> {
   readonly key: string;
-  readonly context: WorkspaceGroupContext;
+  /** The first context with this key. */
+  readonly context: T;
   readonly unassigned: boolean;
   readonly label: string;
 }
@@ -58,7 +51,7 @@ export const WORKSPACE_SPORTS: readonly (readonly [key: string, label: string])[
 export const UNASSIGNED_GROUP_NAME = 'Atanmadı';
 
 /** A context member as a text, or undefined when it is missing, empty or not a text. */
-export function contextText(context: WorkspaceGroupContext, member: string): string | undefined {
+export function contextText(context: WorkspaceGroupContext, member: GroupContextKey): string | undefined {
   const value = context[member];
   return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
@@ -138,8 +131,8 @@ function optionLabel(context: WorkspaceGroupContext): string {
 }
 
 /** The selectable groups of a role, one per key, in the order of their first context. */
-export function workspaceGroups(contexts: readonly WorkspaceGroupContext[], role: string): WorkspaceGroupOption[] {
-  const options: WorkspaceGroupOption[] = [];
+export function workspaceGroups<T extends WorkspaceGroupContext>(contexts: readonly T[], role: string): WorkspaceGroupOption<T>[] {
+  const options: WorkspaceGroupOption<T>[] = [];
   const seen = new Set<string>();
   for (const context of contexts) {
     if (!belongsToRole(context, role)) continue;
