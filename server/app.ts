@@ -8,6 +8,7 @@ import { installErrorReplies, notFoundReply } from './errorReplies';
 import { installJsonBody } from './jsonBody';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
+import { releaseRoutes } from './routes/release';
 import type { ReleaseSettings } from './serverContext';
 import { openStore } from './store';
 import { ensureCertificate } from './tls';
@@ -34,7 +35,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');

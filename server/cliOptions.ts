@@ -3,11 +3,15 @@ import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import type { ReleaseSettings } from './serverContext';
+
 export interface CliOptions {
   port: number;
   host: string;
   dataDir: string;
   staticDir: string;
+  /** The release announced to the app's update check; absent when none is given. */
+  release?: ReleaseSettings;
 }
 
 export const DEFAULT_PORT = 8443;
@@ -38,6 +42,9 @@ export function parseCliOptions(
       data: { type: 'string' },
       static: { type: 'string' },
       'allow-remote': { type: 'boolean' },
+      'release-version': { type: 'string' },
+      // Repeated once per note, in the order the banner shows them.
+      'release-notes': { type: 'string', multiple: true },
     },
     strict: true,
     allowPositionals: false,
@@ -54,12 +61,38 @@ export function parseCliOptions(
     );
   }
   const data = values.data ?? nonEmpty(env[DATA_DIR_VARIABLE]);
+  const release = releaseSettings(values['release-version'], values['release-notes']);
   return {
     port,
     host,
     dataDir: data === undefined ? defaultDataDir() : resolve(data),
     staticDir: resolve(values.static ?? join(repoRoot, 'dist')),
+    ...(release ? { release } : {}),
   };
+}
+
+export const MAX_RELEASE_NOTES = 5;
+export const MAX_RELEASE_NOTE_LENGTH = 160;
+
+// The app refuses a release it cannot read and drops notes it would not
+// show, so the server says so at start rather than announcing them silently.
+function releaseSettings(version: string | undefined, notes: string[] | undefined): ReleaseSettings | undefined {
+  if (version === undefined) {
+    if (notes !== undefined) throw new Error('--release-notes yalnız --release-version ile birlikte verilebilir.');
+    return undefined;
+  }
+  if (!/^[0-9]+\.[0-9]+\.[0-9]+$/.test(version)) {
+    throw new Error(`Geçersiz sürüm: ${version}. Üç sayıyı noktayla ayırarak yaz (örneğin 0.2.33).`);
+  }
+  const list = notes ?? [];
+  if (list.length > MAX_RELEASE_NOTES) {
+    throw new Error(`En fazla ${MAX_RELEASE_NOTES} sürüm notu verilebilir.`);
+  }
+  const long = list.find((note) => note.length > MAX_RELEASE_NOTE_LENGTH || note.trim() === '');
+  if (long !== undefined) {
+    throw new Error(`Her sürüm notu boş olmamalı ve en fazla ${MAX_RELEASE_NOTE_LENGTH} karakter olmalı: "${long}"`);
+  }
+  return { version, notes: list };
 }
 
 export function isLoopbackHost(host: string): boolean {

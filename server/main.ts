@@ -16,7 +16,12 @@ async function main(): Promise<void> {
     process.stderr.write(`Uyarı: ${options.staticDir} içinde web uygulaması yok. "npm run build:web" ile derle.\n`);
   }
 
-  const app = await buildServer({ dataDir: options.dataDir, staticDir: options.staticDir, logger: true });
+  const app = await buildServer({
+    dataDir: options.dataDir,
+    staticDir: options.staticDir,
+    release: options.release ?? null,
+    logger: true,
+  });
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const port = address !== null && typeof address === 'object' ? address.port : options.port;
@@ -37,6 +42,7 @@ async function main(): Promise<void> {
     [
       `Veri klasörü: ${options.dataDir}`,
       `Sertifika: ${certificatePath(options.dataDir)}`,
+      options.release ? `Duyurulan sürüm: ${options.release.version}` : 'Duyurulan sürüm yok.',
       `Yerel hesap sunucusu hazır. Tarayıcıda aç: https://localhost:${port}/`,
       '',
     ].join('\n'),
