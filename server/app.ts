@@ -9,6 +9,8 @@ import { installJsonBody } from './jsonBody';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { releaseRoutes } from './routes/release';
+import { stationDayRoutes } from './routes/stationDays';
+import { workspaceListRoutes } from './routes/workspaceList';
 import type { ReleaseSettings } from './serverContext';
 import { openStore } from './store';
 import { ensureCertificate } from './tls';
@@ -35,7 +37,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, stationDayRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');
