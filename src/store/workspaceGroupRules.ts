@@ -21,6 +21,13 @@ export type GroupContextKey =
  */
 export type WorkspaceGroupContext = { readonly [member in GroupContextKey]?: unknown };
 
+/**
+ * A class or team as stored in sync_workspaces: a group made here, or a
+ * server copy kept as received, which may carry further members such as the
+ * user's `membershipRole` in it and `canManage`.
+ */
+export type WorkspaceGroup = WorkspaceGroupContext & { readonly [member: string]: unknown };
+
 export interface WorkspaceGroupOption<T extends WorkspaceGroupContext = WorkspaceGroupContext> {
   readonly key: string;
   /** The first context with this key. */

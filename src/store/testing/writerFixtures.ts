@@ -9,10 +9,10 @@ import { freshDatabaseDirectory, openTestDatabase } from './testDatabase';
 
 export const OWNER_ID = 'account-owner-1';
 
-export async function openWriterDatabase(): Promise<AccountDatabase> {
+export async function openWriterDatabase(ownerId = OWNER_ID): Promise<AccountDatabase> {
   freshDatabaseDirectory();
   const db = await openTestDatabase();
-  await migrateDatabase(db, { ownerId: OWNER_ID });
+  await migrateDatabase(db, { ownerId });
   return db;
 }
 
