@@ -21,7 +21,7 @@ function fakeDatabase(rows: Record<string, string> = {}) {
 
 const u12: WorkspaceGroupContext = { workspace: 'club', organizationName: 'Kartal SK', groupName: 'U12', seasonName: '2025–2026' };
 const sixA: WorkspaceGroupContext = { workspace: 'school', organizationName: 'Atatürk OO', groupName: '6-A', schoolYear: '2025–2026' };
-const option = (context: WorkspaceGroupContext) => lastGroupReads.workspaceGroups([context], context.workspace === 'school' ? 'teacher' : 'coach')[0]!;
+const option = (context: WorkspaceGroupContext & { readonly [member: string]: unknown }) => lastGroupReads.workspaceGroups([context], context.workspace === 'school' ? 'teacher' : 'coach')[0]!;
 
 function withStore(groups: WorkspaceGroupContext[], people: (WorkspaceGroupContext & { id: string })[]) {
   return { ...lastGroupReads, listWorkspaceOptions: async () => groups, listAthletes: async () => people };

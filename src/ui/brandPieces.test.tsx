@@ -21,7 +21,7 @@ describe('brand pieces', () => {
 
   it('the card lays the caller style over its own', async () => {
     await render(<Surface style={{ padding: 9, borderRadius: 4 }} />);
-    const card = screen.toJSON() as { props: { style: object } };
+    const card = screen.toJSON() as unknown as { props: { style: object } };
     expect(card.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ backgroundColor: colors.surface })]));
     expect(card.props.style).toEqual(expect.arrayContaining([{ padding: 9, borderRadius: 4 }]));
   });
