@@ -94,9 +94,9 @@ function withToken(day: StationDay, token: string): StationDay {
   return { ...day, joinTokenHash: hashToken(token) };
 }
 
-function joinTokenValid(stored: StoredStationDay, token: unknown, now: number): token is string {
+function joinTokenValid(stored: StoredStationDay, token: string, now: number): boolean {
   const hash = stored.day.joinTokenHash;
-  if (typeof token !== 'string' || !TOKEN_PATTERN.test(token) || hash === undefined) return false;
+  if (!TOKEN_PATTERN.test(token) || hash === undefined) return false;
   if (stored.tokenExpiresAt === null || stored.tokenExpiresAt <= now) return false;
   const given = Buffer.from(hashToken(token));
   const expected = Buffer.from(hash);
@@ -177,7 +177,7 @@ async function claim(context: ActionContext, stored: StoredStationDay): Promise<
   const { day } = stored;
   if (!mayWorkStations(context.membership)) throw new HttpError(403, STATION_SERVER_MESSAGES.viewerOnly);
   requireOpen(day, context.now);
-  const token = member(context.body, 'token');
+  const token = textMember(context.body, 'token');
   if (!joinTokenValid(stored, token, context.now)) throw new HttpError(403, STATION_SERVER_MESSAGES.joinToken);
   const testId = requireStation(day, member(context.body, 'testId'));
   const worker = Object.prototype.hasOwnProperty.call(day.assignments, testId) ? day.assignments[testId] : undefined;
