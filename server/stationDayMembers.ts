@@ -32,9 +32,9 @@ export function mayWorkStations(membership: GroupMembership): boolean {
 }
 
 /**
- * Adds the account to a group, or updates its entry. The group table of the
- * class and team upload is the lasting home of memberships; until the days
- * read it, groups reach this table through here.
+ * Adds the account to a group, or updates its entry. The class and team
+ * upload (POST /api/workspaces) enters the account that creates a group here;
+ * other members and their roles have no route of their own yet.
  */
 export async function addGroupMember(db: StoreStatements, accountId: string, membership: GroupMembership): Promise<void> {
   await db.run(
