@@ -17,7 +17,12 @@ let server: TestServer;
 const originalOrigin = buildSettings.serverOrigin;
 
 beforeAll(async () => {
-  server = await startTestServer({ extraRoutes: [workspaceRoutes] });
+  server = await startTestServer();
+  // Mounted here until the server's own route list carries it.
+  if (!server.app.hasRoute({ method: 'POST', url: '/api/workspaces' })) {
+    await server.close();
+    server = await startTestServer({ extraRoutes: [workspaceRoutes] });
+  }
   buildSettings.serverOrigin = server.origin;
   httpDouble.trust(server.ca);
 });
