@@ -61,7 +61,7 @@ describe('station join link', () => {
     ['a payload that is a list', linkOf([join.id, join.organizationId, join.groupId, join.token])],
     ['a fragment of 1201 characters', `${origin}/istasyon#${'%20'.repeat(400)}`],
     ['another origin', linkOf(join, { base: 'https://istasyon.example/istasyon' })],
-    ['another port', linkOf(join, { base: `${origin}1/istasyon` })],
+    ['another port', linkOf(join, { base: `${new URL(origin).protocol}//${new URL(origin).hostname}:9443/istasyon` })],
     ['plain http', linkOf(join, { base: `${origin.replace('https:', 'http:')}/istasyon` })],
     ['a "/" after "/istasyon"', linkOf(join, { base: `${origin}/istasyon/` })],
     ['another path', linkOf(join, { base: `${origin}/gelisim` })],
