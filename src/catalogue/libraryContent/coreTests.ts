@@ -34,7 +34,7 @@ const cmj = libraryRecord({
     '5 dakika hafif koşu ve birkaç alıştırma sıçramasıyla ısın.',
     'Sıçrama matının ortasında ayaklar kalça genişliğinde, eller belde dik dur.',
     'Hızlıca kendi seçtiğin derinliğe çök ve duraksamadan en yükseğe sıçra.',
-    'Havada dizler ve ayak bilekleri düz kalsın; aynı noktaya iki ayakla, dizleri hafif bükerek in.',
+    'Havada dizler ve ayak bilekleri düz kalsın; aynı noktaya bacaklar düzken iki ayakla değ, sonra dizleri bükerek yumuşak in.',
     'Eller belden ayrılırsa ya da dizler havada bükülürse denemeyi tekrarlat.',
     'Denemeler arasında 30–60 saniye dinlen; üç geçerli sıçramanın en iyisini kaydet.',
   ],
@@ -64,7 +64,7 @@ const cmj = libraryRecord({
         },
         application: [
           'Hızlı çöküş ve duraksamadan sıçrama.',
-          'Havada bacaklar düz; iniş iki ayakla ve yumuşak.',
+          'Havada bacaklar düz; yere bacaklar düzken değilir, sonra dizler bükülür.',
           'Eller belden ayrılırsa deneme tekrarlanır.',
         ],
         scoring: 'Üç geçerli denemenin en yüksek değeri santimetre olarak kaydedilir.',

@@ -58,7 +58,7 @@ export const cmjSource = source('cmj', {
   ...attia2017,
   status: 'direct',
   evidence:
-    'Ellerin belde tutulduğu CMJ ve squat jump yüksekliği uçuş süresinden fotosel sistemiyle ölçüldü ve kuvvet platformuyla karşılaştırıldı; aynı oturumdaki tekrar ölçümlerin güvenirliği çok yüksek bulundu.',
+    'Squat jump, CMJ ve kol salınımlı CMJ yüksekliği uçuş süresinden fotosel sistemiyle ölçüldü ve kuvvet platformuyla karşılaştırıldı; oturum içi güvenirlik çok yüksek bulundu (ICC 0,98–0,99).',
   limitation:
     'Çalışma genç yetişkinlerle yapıldı. Uçuş süresi yöntemi kuvvet platformuna göre sistematik fark verir; bu yüzden yalnızca aynı yöntemle alınmış sonuçları karşılaştır.',
 });

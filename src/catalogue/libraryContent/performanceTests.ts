@@ -256,7 +256,7 @@ const squatJump = libraryRecord({
     'Isındıktan sonra matın ortasında, eller belde dur.',
     'Dizleri yaklaşık 90° bükerek çömel ve 2–3 saniye hareketsiz bekle.',
     'Aşağı doğru yaylanmadan, tek hamlede en yükseğe sıçra.',
-    'Havada bacaklar düz; iniş iki ayakla ve yumuşak olsun.',
+    'Havada bacaklar düz kalsın; yere bacaklar düzken iki ayakla değ, sonra dizleri bükerek yumuşak in.',
     'Sıçramadan önce aşağı çöküş görülürse denemeyi tekrarlat.',
     'Üç geçerli sıçramanın her birini gir; en iyisi otomatik seçilir.',
   ],
