@@ -1,3 +1,4 @@
+import './src/platform/urlPolyfill';
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/App';

@@ -11,6 +11,7 @@ import { healthRoutes } from './routes/health';
 import { releaseRoutes } from './routes/release';
 import { stationDayRoutes } from './routes/stationDays';
 import { workspaceListRoutes } from './routes/workspaceList';
+import { workspaceRoutes } from './routes/workspaces';
 import type { ReleaseSettings } from './serverContext';
 import { openStore } from './store';
 import { ensureCertificate } from './tls';
@@ -37,7 +38,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, stationDayRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');

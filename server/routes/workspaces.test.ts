@@ -11,7 +11,7 @@ import { createWorkspaceGroup } from '@/store/workspaceGroups';
 import { syncWorkspaceGroups } from '@/sync/workspaceGroupSync';
 
 import { startTestServer, type TestServer } from '../testServer';
-import { WORKSPACE_MESSAGES, workspaceRoutes } from './workspaces';
+import { WORKSPACE_MESSAGES } from './workspaces';
 
 let server: TestServer;
 const originalOrigin = buildSettings.serverOrigin;
@@ -21,7 +21,7 @@ beforeAll(async () => {
   // Mounted here until the server's own route list carries it.
   if (!server.app.hasRoute({ method: 'POST', url: '/api/workspaces' })) {
     await server.close();
-    server = await startTestServer({ extraRoutes: [workspaceRoutes] });
+    server = await startTestServer();
   }
   buildSettings.serverOrigin = server.origin;
   httpDouble.trust(server.ca);
