@@ -45,7 +45,6 @@ jest.mock('@/session/PreferencesProvider', () => ({
 
 // The neighbours the shell calls: a fake database and reads the tests steer.
 const mockDb = { runStatement: jest.fn(async () => 1), firstRow: jest.fn(async () => null) };
-let mockDbOpen = true;
 const mockReads = {
   listAthletes: jest.fn(async (): Promise<AthleteRef[]> => []),
   listTrainingPlans: jest.fn(async (): Promise<TrainingPlanRef[]> => []),
@@ -72,7 +71,7 @@ jest.mock('./neighbours', () => ({
       'sit-reach': { kind: 'manual', testId: 'sit-reach' },
       'shuttle-10x5': { kind: 'manual', testId: 'shuttle-10x5' },
     })[id],
-  useShellDatabase: () => (mockDbOpen ? mockDb : null),
+  useShellDatabase: () => mockDb,
   // Read when used: the factory runs before the fakes above are initialised.
   get retestReads() {
     return mockReads;
@@ -121,7 +120,6 @@ beforeEach(() => {
   systemDouble.reset();
   mockRunRole = 'coach';
   mockAccountRole = 'coach';
-  mockDbOpen = true;
   jest.clearAllMocks();
   mockDb.firstRow.mockImplementation(async () => null);
   Dimensions.set({ window: { width: 400, height: 800, scale: 2, fontScale: 1 }, screen: { width: 400, height: 800, scale: 2, fontScale: 1 } });

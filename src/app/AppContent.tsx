@@ -77,7 +77,6 @@ export function AppContent() {
       const noted = current.current.navigation;
       const stillCurrent = () => mounted.current && current.current.navigation === noted;
       try {
-        if (!db) throw new Error('account database not open');
         const prepared = await prepareTrainingRetest(db, plan.id, retestReads);
         if (!stillCurrent()) return;
         if (prepared.kind === 'missing') {
@@ -104,7 +103,7 @@ export function AppContent() {
   // Last group: restore when the role or the database changes, but never over
   // a group the user picked meanwhile.
   useEffect(() => {
-    if (runRole === null || !db) return;
+    if (runRole === null) return;
     let live = true;
     restoreLastGroup(db, runRole, lastGroupReads)
       .then((option) => {
@@ -119,7 +118,7 @@ export function AppContent() {
   }, [apply, db, runRole]);
 
   useEffect(() => {
-    if (runRole === null || !db || shell.group === null) return;
+    if (runRole === null || shell.group === null) return;
     rememberGroup(db, runRole, shell.group, lastGroupReads).catch(() => undefined);
   }, [db, runRole, shell.group]);
 

@@ -37,10 +37,6 @@ export function PlaceholderHeader({ title, eyebrow, onMenu }: AppHeaderProps) {
   );
 }
 
-export function PlaceholderBanner() {
-  return null;
-}
-
 function Entries({ active, onChange, vertical }: NavigationBarProps & { vertical: boolean }) {
   const keys: readonly ScreenKey[] = vertical ? [...TAB_KEYS, 'profile'] : TAB_KEYS;
   return (

@@ -7,6 +7,7 @@ import { secureStoreDouble } from '@/platform/secureStore.node';
 import { systemDouble } from '@/platform/system.node';
 import { preferenceKey } from '@/session/preferenceKey';
 import { SESSION_TOKEN_KEY, SESSION_USER_KEY } from '@/session/sessionKeys';
+import { freshDatabaseDirectory } from '@/store/testing/testDatabase';
 
 import App from './App';
 
@@ -31,7 +32,15 @@ async function storeSession() {
   await secureStore.setItem(SESSION_USER_KEY, JSON.stringify(ana));
 }
 
+/** Lets the shell's update check (refused by the stub) finish inside the test. */
+async function updateCheckSettled() {
+  await waitFor(() => expect(httpDouble.calls().some((c) => c.url.endsWith('/api/mobile/release'))).toBe(true));
+  await act(async () => undefined);
+}
+
 const splash = () => screen.queryByText('Güvenli oturumun hazırlanıyor…');
+
+beforeAll(() => freshDatabaseDirectory());
 
 beforeEach(() => {
   secureStoreDouble.reset();
@@ -62,8 +71,9 @@ describe('RootGate', () => {
     await render(<App />);
     await waitFor(() => expect(screen.getByText('Google ile devam et')).toBeOnTheScreen());
     await userEvent.setup().press(screen.getByText('Şimdilik çevrimdışı kullan'));
-    // No role is remembered for the guest yet, so the chooser covers the shell.
-    await waitFor(() => expect(screen.getByTestId('screen-chooser')).toBeOnTheScreen());
+    // The guest's file opens first; no role is remembered yet, so the chooser covers the shell.
+    await waitFor(() => expect(screen.getByTestId('screen-chooser')).toBeOnTheScreen(), { timeout: 10000 });
+    await updateCheckSettled();
   });
 
   it('keeps the splash until the signed-in owner’s preferences are read, then opens the shell in their role', async () => {
@@ -79,7 +89,8 @@ describe('RootGate', () => {
     await act(async () => undefined);
     expect(splash()).toBeOnTheScreen();
     await act(async () => answer(JSON.stringify({ workspaceRole: 'coach' })));
-    await waitFor(() => expect(screen.getByTestId('screen-home')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('screen-home')).toBeOnTheScreen(), { timeout: 10000 });
     expect(splash()).toBeNull();
+    await updateCheckSettled();
   });
 });

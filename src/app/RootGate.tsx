@@ -1,6 +1,8 @@
 // Chooses between the splash, the login page and the account shell.
+import { UpdateProvider } from '@/home/UpdateProvider';
 import { useAuth } from '@/session/AuthProvider';
 import { usePreferences } from '@/session/PreferencesProvider';
+import { AccountDatabaseProvider } from '@/store/AccountDatabaseProvider';
 
 import { AppContent } from './AppContent';
 import { LoadingScreen } from './LoadingScreen';
@@ -13,7 +15,13 @@ export function RootGate() {
   // owner's preferences load; the shell never renders with another's defaults.
   if (state === 'loading' || !ready) return <LoadingScreen />;
   if (state === 'signedOut' || !user) return <screenSlots.LoginScreen />;
-  // The account's own providers wrap the shell here, outermost first, each as
-  // it lands: AccountDatabaseProvider (with the user), SyncProvider, UpdateProvider.
-  return <AppContent />;
+  // The account's own providers, outermost first. The sync provider goes
+  // between the database and the update check when it lands.
+  return (
+    <AccountDatabaseProvider user={user}>
+      <UpdateProvider>
+        <AppContent />
+      </UpdateProvider>
+    </AccountDatabaseProvider>
+  );
 }

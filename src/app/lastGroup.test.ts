@@ -10,6 +10,7 @@ function fakeDatabase(rows: Record<string, string> = {}) {
       table.set(String(values[0]), String(values[1]));
       return 1;
     },
+    allRows: async () => [],
     async firstRow(sql, values = []) {
       expect(sql).toBe('SELECT value FROM sync_metadata WHERE key = ?');
       const value = table.get(String(values[0]));

@@ -1,7 +1,12 @@
 // What the shell uses of the other subsystems, in one place. Each entry is a
 // stand-in until its module lands; wiring a landed module means replacing its
 // entry here (types first, then the function), nothing else in the shell.
+import { libraryTests } from '@/catalogue/libraryTests';
 import type { WorkspaceRole } from '@/session/workspaceRole';
+import type { StatementRunner } from '@/store/accountDatabase';
+import { useSQLiteContext } from '@/store/accountDatabaseContext';
+import { listAthletes } from '@/store/athletes';
+import { listWorkspaceOptions } from '@/store/workspaceOptions';
 import {
   belongsToRole,
   sameWorkspaceGroup,
@@ -24,10 +29,8 @@ export interface LibraryTestRef {
   readonly id: string;
 }
 
-export type NativeTestTarget =
-  | { readonly kind: 'camera'; readonly testId: string }
-  | { readonly kind: 'sprint' }
-  | { readonly kind: 'manual'; readonly testId: string };
+export type { NativeTestTarget } from '@/catalogue/libraryTypes';
+export { nativeTestTarget } from '@/catalogue/libraryTargets';
 
 /** A training plan as the shell reads it; its group context members travel along. */
 export interface TrainingPlanRef extends WorkspaceGroupContext {
@@ -51,10 +54,7 @@ export interface AthleteRef extends WorkspaceGroupContext {
 }
 
 /** The statements the shell runs on the open account database. */
-export interface ShellDatabase {
-  runStatement(sql: string, values?: readonly (string | number | null)[]): Promise<unknown>;
-  firstRow(sql: string, values?: readonly (string | number | null)[]): Promise<Record<string, unknown> | null>;
-}
+export type ShellDatabase = Pick<StatementRunner, 'runStatement' | 'firstRow' | 'allRows'>;
 
 /** The reads of a retest start, over the open database. */
 export interface RetestReads {
@@ -83,29 +83,25 @@ export interface LastGroupReads {
 
 const notYetAvailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build yet`));
 
-/** The run target of a library test (test catalogue). Stand-in: no test has one yet. */
-export function nativeTestTarget(_testId: string): NativeTestTarget | undefined {
-  return undefined;
+/** The open account database; the gate mounts the shell only once it is open. */
+export function useShellDatabase(): ShellDatabase {
+  return useSQLiteContext();
 }
 
-/** The open account database, or null while no database provider is mounted. */
-export function useShellDatabase(): ShellDatabase | null {
-  return null;
-}
-
+// Training plans and their retest rule arrive with the training subsystem.
 export const retestReads: RetestReads = {
-  listAthletes: notYetAvailable('listAthletes'),
+  listAthletes,
   listTrainingPlans: notYetAvailable('listTrainingPlans'),
   readRetestMeasurements: notYetAvailable('readRetestMeasurements'),
   nextTrainingRetest: () => null,
-  libraryTests: [],
+  libraryTests,
   workspaceGroups,
   workspaceGroupKey,
 };
 
 export const lastGroupReads: LastGroupReads = {
-  listAthletes: notYetAvailable('listAthletes'),
-  listWorkspaceOptions: notYetAvailable('listWorkspaceOptions'),
+  listAthletes,
+  listWorkspaceOptions,
   workspaceGroups,
   belongsToRole,
   sameWorkspaceGroup,

@@ -1,9 +1,10 @@
 // The slot table: which component the shell mounts for each screen and for
 // its chrome. A screen that is not built yet shows a placeholder; when it
 // lands, its import replaces the placeholder on its line here.
+import { UpdateBanner } from '@/home/UpdateBanner';
 import { LoginScreen } from '@/session/LoginScreen';
 
-import { PlaceholderBanner, PlaceholderHeader, PlaceholderRail, PlaceholderTabs } from './PlaceholderChrome';
+import { PlaceholderHeader, PlaceholderRail, PlaceholderTabs } from './PlaceholderChrome';
 import { placeholderScreen } from './ScreenPlaceholder';
 import type {
   AnalysisScreenProps,
@@ -67,7 +68,7 @@ export const screenSlots: ScreenSlots = {
   AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
   ProfileScreen: placeholderScreen('profile', 'Profil ve tercihler'),
   AppHeader: PlaceholderHeader,
-  UpdateBanner: PlaceholderBanner,
+  UpdateBanner,
   BottomTabs: PlaceholderTabs,
   SideRail: PlaceholderRail,
 };
