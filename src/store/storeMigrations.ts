@@ -3,8 +3,9 @@
 // order. The posture observation store adds its migratePostureObservations
 // here when it lands.
 import type { AccountDatabase } from './accountDatabase';
+import { migratePostureObservations } from './postureObservations';
 
-export const STORE_MIGRATIONS: readonly ((db: AccountDatabase) => Promise<void>)[] = [];
+export const STORE_MIGRATIONS: readonly ((db: AccountDatabase) => Promise<void>)[] = [migratePostureObservations];
 
 export async function runStoreMigrations(db: AccountDatabase): Promise<void> {
   for (const migrate of STORE_MIGRATIONS) await migrate(db);
