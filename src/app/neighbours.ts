@@ -1,5 +1,5 @@
-// What the shell uses of the other subsystems, in one place. Each entry is a
-// stand-in until its module lands; wiring a landed module means replacing its
+// What the shell uses of the other subsystems, in one place. Where a module
+// has not landed yet its entry is a stand-in; wiring it means replacing that
 // entry here (types first, then the function), nothing else in the shell.
 import { libraryTests } from '@/catalogue/libraryTests';
 import type { WorkspaceRole } from '@/session/workspaceRole';
@@ -20,9 +20,7 @@ import {
 export type { WorkspaceGroupContext, WorkspaceGroupOption, WorkspaceRole };
 
 /** An unfinished station day offered on the home screen; the shell only hands it on. */
-export interface StationTask {
-  readonly [member: string]: unknown;
-}
+export type { StationTask } from '@/measure/stationTypes';
 
 /** A library test as the shell reads it. */
 export interface LibraryTestRef {

@@ -1,14 +1,24 @@
+import type { StationTask } from './neighbours';
 import * as moves from './shellMoves';
 import { finishRole, initialShellState, leaveMeasurement, navigate, startLibraryTest, type ShellState } from './shellState';
 
 // The navigation counter is what lets slow work notice that the user moved
 // on; these are the moves that must raise it, and the few that must not.
+const task = (id: string): StationTask => ({
+  id,
+  workspace: 'club',
+  organizationId: 'org-1',
+  groupId: 'grp-1',
+  name: 'Bahar ölçümü',
+  groupName: 'U12',
+  makeupPendingCount: 2,
+});
 const busy: ShellState = {
   ...initialShellState,
   screen: 'measurement',
   navigation: 5,
   allowedPeople: ['athlete-1'],
-  stationTask: { id: 'day-1' },
+  stationTask: task('day-1'),
   retestFocus: { planId: 'plan-1', date: '2026-03-01' },
   returnTarget: 'today',
   sprint: true,
@@ -24,7 +34,7 @@ describe('the navigation counter', () => {
     ['opening the measurement menu', moves.openMenu],
     ['leaving my progress', moves.leaveMyProgress(true)],
     ['a group chosen at home', moves.selectGroupAtHome(option)],
-    ['a station task', moves.openStationTask({ id: 'day-2' })],
+    ['a station task', moves.openStationTask(task('day-2'))],
     ['a retest not yet due', moves.openPendingRetest(retest, null)],
     ['measuring a person from the roster', moves.measurePerson('athlete-2')],
     ['the roster link of a measurement screen', moves.openRosterFromMeasurement],
