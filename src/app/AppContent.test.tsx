@@ -261,6 +261,8 @@ describe('measurement roads and back', () => {
     expect(await pressBack()).toBe(true);
     expect(shown()).toBe('screen-home');
     expect(await pressBack()).toBe(false);
+    // Each change re-registered the listener in place of the old one.
+    expect(systemDouble.backHandlerCount()).toBe(1);
   });
 
   it('a camera test from the library opens its test; a new test mounts a fresh camera screen; back returns to the library', async () => {
