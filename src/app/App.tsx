@@ -1,9 +1,10 @@
 // The root view: safe-area insets, the session, the owner's preferences and
-// the gate, outermost first.
+// the gate, outermost first; the dialogs the app draws itself lie over them.
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/session/AuthProvider';
 import { PreferencesProvider } from '@/session/PreferencesProvider';
+import { AlertHost } from '@/ui/AlertHost';
 
 import { RootGate } from './RootGate';
 
@@ -13,6 +14,7 @@ export default function App() {
       <AuthProvider>
         <PreferencesProvider>
           <RootGate />
+          <AlertHost />
         </PreferencesProvider>
       </AuthProvider>
     </SafeAreaProvider>
