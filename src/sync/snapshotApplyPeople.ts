@@ -1,0 +1,117 @@
+// The people of a snapshot, and who stays visible after it. The server wins
+// for every person the device does not still have to upload; a person the
+// server stops granting is hidden, never deleted, and shown again once it is
+// listed again.
+import type { SqlValue, StatementRunner } from '@/store/accountDatabase';
+import { initials } from '@/store/initials';
+import { NOT_MEASURED_YET } from '@/store/rosterWriters';
+
+import { isJsonObject } from './recordShape';
+import { remoteAthlete, trimmedMember } from './remoteRecords';
+import type { ProtectedKeys } from './snapshotApplyProtected';
+
+function nullWhenEmpty(text: string): string | null {
+  return text === '' ? null : text;
+}
+
+/** Step 3: inserts or updates every accepted person that the device does not guard. */
+export async function applySnapshotPeople(
+  tx: StatementRunner,
+  entries: readonly unknown[],
+  guarded: ProtectedKeys,
+): Promise<void> {
+  for (const entry of entries) {
+    const person = remoteAthlete(entry);
+    if (person === null || guarded.has('athlete', person.id)) continue;
+    const existing = await tx.firstRow('SELECT sync_state FROM athletes WHERE id = ?', [person.id]);
+    if (existing?.sync_state === 'pending') continue;
+
+    const raw = person.raw;
+    const columns: [string, SqlValue][] = [
+      ['name', person.name],
+      ['group_name', person.groupName],
+      ['birth_date', person.birthDate],
+      ['gender', person.gender],
+      ['initials', initials(person.name)],
+      ['updated_at', person.updatedAt],
+      ['organization_name', trimmedMember(raw, 'organizationName')],
+      ['workspace', raw.workspace === 'club' ? 'club' : 'school'],
+      ['organization_id', nullWhenEmpty(trimmedMember(raw, 'organizationId'))],
+      ['group_id', nullWhenEmpty(trimmedMember(raw, 'groupId'))],
+      ['school_year', nullWhenEmpty(trimmedMember(raw, 'schoolYear'))],
+      ['season_name', nullWhenEmpty(trimmedMember(raw, 'seasonName'))],
+      ['sport_branch', nullWhenEmpty(trimmedMember(raw, 'sportBranch'))],
+      ['remote_json', JSON.stringify(raw)],
+      ['sync_state', 'synced'],
+    ];
+    if (existing === null) {
+      // last_result starts as "not measured"; the last-result step fills it
+      // from the person's results. access_revoked keeps its default here.
+      const names = ['id', ...columns.map(([column]) => column), 'last_result'];
+      await tx.runStatement(
+        `INSERT INTO athletes (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+        [person.id, ...columns.map(([, value]) => value), NOT_MEASURED_YET],
+      );
+    } else {
+      await tx.runStatement(`UPDATE athletes SET ${columns.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`, [
+        ...columns.map(([, value]) => value),
+        person.id,
+      ]);
+    }
+  }
+}
+
+/** The trimmed ids of every snapshot person, refused ones included. */
+function listedPeople(entries: readonly unknown[]): Set<string> {
+  const listed = new Set<string>();
+  for (const entry of entries) {
+    if (isJsonObject(entry)) listed.add(trimmedMember(entry, 'id'));
+  }
+  listed.delete('');
+  return listed;
+}
+
+/** The trimmed, non-empty group ids of every snapshot group, skipped ones included. */
+function listedGroups(entries: readonly unknown[]): Set<string> {
+  const listed = new Set<string>();
+  for (const entry of entries) {
+    if (isJsonObject(entry)) listed.add(trimmedMember(entry, 'groupId'));
+  }
+  listed.delete('');
+  return listed;
+}
+
+/**
+ * Step 10: who is hidden after this snapshot. A merge source is always
+ * hidden. A person the server does not list is hidden when it came from the
+ * server (synced), or when it belongs to a known organisation in a group the
+ * server does not list, unless it still waits for upload: a person made on the
+ * device in a new group of a known organisation is unlisted until its group
+ * and then itself have gone up, and hiding it would keep it from both the
+ * upload and the measurement screens.
+ */
+export async function applySnapshotAccess(
+  tx: StatementRunner,
+  people: readonly unknown[],
+  groups: readonly unknown[],
+  mergeSources: ReadonlySet<string>,
+  guarded: ProtectedKeys,
+): Promise<void> {
+  const listed = listedPeople(people);
+  const listedGroupIds = listedGroups(groups);
+  const rows = await tx.allRows('SELECT id, sync_state, organization_id, group_id, access_revoked FROM athletes');
+  for (const row of rows) {
+    const id = String(row.id);
+    const organizationId = typeof row.organization_id === 'string' ? row.organization_id : '';
+    const groupId = typeof row.group_id === 'string' ? row.group_id : '';
+    const waiting = row.sync_state === 'pending' || guarded.has('athlete', id);
+    const withdrawn =
+      !listed.has(id) &&
+      !waiting &&
+      (row.sync_state === 'synced' || (organizationId !== '' && (groupId === '' || !listedGroupIds.has(groupId))));
+    const revoked = mergeSources.has(id) || withdrawn ? 1 : 0;
+    if (Number(row.access_revoked) !== revoked) {
+      await tx.runStatement('UPDATE athletes SET access_revoked = ? WHERE id = ?', [revoked, id]);
+    }
+  }
+}
