@@ -1,7 +1,7 @@
 // The check of the server's release reply. The download address decides what
-// the phone installs, so it is read here by a strict rule of our own rather
-// than by the platform's URL class, whose behaviour differs between the
-// device, the browser and Node.
+// the phone installs, so it is read here by a strict rule of our own: only
+// the plain forms of the one accepted address pass, and the result cannot
+// depend on which URL implementation the device, the browser or Node carries.
 
 /** A release that passed `parseRelease`. */
 export interface ReleaseInfo {
