@@ -2,6 +2,7 @@
 // its chrome. A screen that is not built yet shows a placeholder; when it
 // lands, its import replaces the placeholder on its line here.
 import { UpdateBanner } from '@/home/UpdateBanner';
+import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 
 import { PlaceholderHeader, PlaceholderRail, PlaceholderTabs } from './PlaceholderChrome';
@@ -62,7 +63,7 @@ export const screenSlots: ScreenSlots = {
   StationDayScreen: placeholderScreen('stations', 'Ölçüm günü ve istasyonlar'),
   TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
   VideoWorkspaceScreen: placeholderScreen('video', 'Video inceleme'),
-  MeasurementScreen: placeholderScreen('sprint', '20 Metre Sürat Testi'),
+  MeasurementScreen,
   MeasurementSetupScreen: placeholderScreen('measurement', 'Nasıl ölçüm yapalım?'),
   CameraMeasurementScreen: placeholderScreen('camera', 'Kamerayla ölç'),
   AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
