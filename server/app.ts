@@ -8,6 +8,8 @@ import { installErrorReplies, notFoundReply } from './errorReplies';
 import { installJsonBody } from './jsonBody';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
+import { mobileStateRoutes } from './routes/mobileState';
+import { postureObservationRoutes } from './routes/postureObservations';
 import { releaseRoutes } from './routes/release';
 import { stationDayRoutes } from './routes/stationDays';
 import { workspaceListRoutes } from './routes/workspaceList';
@@ -38,7 +40,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');
