@@ -16,7 +16,7 @@ export function snapshotGroupKey(group: Record<string, unknown>): string {
   return JSON.stringify(KEY_MEMBERS.map((member) => (hasMember(group, member) ? group[member] : null)));
 }
 
-/** Step 9. */
+/** Replaces the stored groups with the snapshot's, keeping those still queued. */
 export async function replaceSnapshotGroups(
   tx: StatementRunner,
   entries: readonly unknown[],

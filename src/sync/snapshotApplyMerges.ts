@@ -25,7 +25,7 @@ export interface MergeMaps {
   readonly sources: ReadonlySet<string>;
 }
 
-/** Step 4: the maps of the re-pointing rule, its people narrowed to those stored on the device. */
+/** The maps of the re-pointing rule, its people narrowed to those stored on the device. */
 export async function mergeMaps(tx: Pick<StatementRunner, 'allRows'>, snapshot: RemoteSnapshot): Promise<MergeMaps> {
   const storedIds = new Set((await tx.allRows('SELECT id FROM athletes')).map((row) => String(row.id)));
   const people = new Map<string, unknown>();
@@ -53,7 +53,7 @@ function personText(value: unknown): string {
   return typeof value === 'string' ? value : String(value ?? '');
 }
 
-/** Step 5: queued results follow merges, in the queue payload and in the stored result. */
+/** Queued results follow merges, in the queue payload and in the stored result. */
 export async function followMergesInQueue(tx: StatementRunner, maps: MergeMaps): Promise<void> {
   const rows = await tx.allRows("SELECT id, entity_id, payload_json FROM sync_queue WHERE entity_type = 'measurement' ORDER BY id");
   for (const row of rows) {
@@ -95,7 +95,7 @@ export async function followMergesInQueue(tx: StatementRunner, maps: MergeMaps):
 }
 
 /**
- * Step 6: posture observations follow merges. Pending ones carry the
+ * Posture observations follow merges. Pending ones carry the
  * lineage, like queued results; synced ones simply move to the target.
  */
 export async function followMergesInPosture(tx: StatementRunner, maps: MergeMaps): Promise<void> {
@@ -124,7 +124,7 @@ export async function followMergesInPosture(tx: StatementRunner, maps: MergeMaps
   }
 }
 
-/** Step 7: uploaded results of each source move to a stored target; the source is hidden either way. */
+/** Uploaded results of each source move to a stored target; the source is hidden either way. */
 export async function applyMerges(tx: StatementRunner, snapshot: RemoteSnapshot, maps: MergeMaps): Promise<void> {
   for (const merge of snapshot.personMerges) {
     if (maps.people.has(merge.targetId)) {

@@ -14,7 +14,7 @@ function nullWhenEmpty(text: string): string | null {
   return text === '' ? null : text;
 }
 
-/** Step 3: inserts or updates every accepted person that the device does not guard. */
+/** Inserts or updates every accepted person that the device does not guard. */
 export async function applySnapshotPeople(
   tx: StatementRunner,
   entries: readonly unknown[],
@@ -82,7 +82,7 @@ function listedGroups(entries: readonly unknown[]): Set<string> {
 }
 
 /**
- * Step 10: who is hidden after this snapshot. A merge source is always
+ * Who is hidden after this snapshot. A merge source is always
  * hidden. A person the server does not list is hidden when it came from the
  * server (synced), or when it belongs to a known organisation in a group the
  * server does not list, unless it still waits for upload: a person made on the

@@ -5,7 +5,7 @@ import type { StatementRunner } from '@/store/accountDatabase';
 import { remoteMeasurement } from './remoteRecords';
 import type { ProtectedKeys } from './snapshotApplyProtected';
 
-/** Step 8: inserts or updates every accepted result of a stored person; gives the number of rows written. */
+/** Inserts or updates every accepted result of a stored person; gives the number of rows written. */
 export async function applySnapshotResults(
   tx: StatementRunner,
   entries: readonly unknown[],
@@ -49,7 +49,7 @@ export async function applySnapshotResults(
   return written;
 }
 
-/** Step 11: every result is hidden exactly when its person is (or has no row). */
+/** Every result is hidden exactly when its person is (or has no row). */
 export async function hideResultsOfHiddenPeople(tx: StatementRunner): Promise<void> {
   await tx.runStatement(
     `UPDATE measurements SET access_revoked = COALESCE(
@@ -58,7 +58,7 @@ export async function hideResultsOfHiddenPeople(tx: StatementRunner): Promise<vo
 }
 
 /**
- * Step 12: each person's last-result text from the newest result, hidden
+ * Each person's last-result text from the newest result, hidden
  * ones included. The value is written in the database's own text form of a
  * real number (42 reads 42.0), whatever the local writers showed.
  */
