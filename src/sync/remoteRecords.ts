@@ -5,6 +5,7 @@
 // row whose value, unit or capture mode disagrees with its own record is
 // never stored.
 import { normalizeManualTest } from '@/catalogue/manualRules';
+import { UNASSIGNED_GROUP_NAME } from '@/store/workspaceGroupRules';
 
 import { cameraFieldName, cameraFieldUnit, getCameraFieldScore, isCameraFieldTestId, normalizeCameraField } from './cameraFieldRecord';
 import { normalizeCameraResultReview } from './cameraReviewRecord';
@@ -12,7 +13,6 @@ import { isParseableTime } from './parseableTime';
 import { hasMember, isFiniteNumber, isJsonObject } from './recordShape';
 import { normalizeVideoTimingRecord, videoTimingSeconds } from './videoTimingRecord';
 
-export const UNASSIGNED_GROUP = 'Atanmadı';
 export const DEFAULT_UPDATED_AT = '1970-01-01T00:00:00.000Z';
 export const DEFAULT_UNIT = 'puan';
 
@@ -72,7 +72,7 @@ export function remoteAthlete(raw: unknown): RemoteAthlete | null {
   return {
     id,
     name,
-    groupName: trimmedMember(raw, 'groupName') || UNASSIGNED_GROUP,
+    groupName: trimmedMember(raw, 'groupName') || UNASSIGNED_GROUP_NAME,
     birthDate: emptyToNull(trimmedMember(raw, 'birthDate')),
     gender: emptyToNull(trimmedMember(raw, 'gender')),
     updatedAt: isParseableTime(updatedAt) ? updatedAt : DEFAULT_UPDATED_AT,
