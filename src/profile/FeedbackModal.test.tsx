@@ -140,7 +140,7 @@ describe('FeedbackModal', () => {
 
     it('gives a guest an empty field', async () => {
       mockSession = guest;
-      const user = await openDialog();
+      await openDialog();
       await toggleReply();
       expect(emailField()).toHaveDisplayValue('');
     });
