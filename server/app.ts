@@ -7,6 +7,7 @@ import { DEFAULT_TOKEN_LIFETIME_MS, installAuthGuard } from './auth';
 import { installErrorReplies, notFoundReply } from './errorReplies';
 import { installJsonBody } from './jsonBody';
 import { authRoutes } from './routes/auth';
+import { feedbackRoutes } from './routes/feedback';
 import { healthRoutes } from './routes/health';
 import { mobileStateRoutes } from './routes/mobileState';
 import { postureObservationRoutes } from './routes/postureObservations';
@@ -40,7 +41,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');
