@@ -7,18 +7,13 @@ import { FEEDBACK_MESSAGES, type FeedbackPayload } from '@/profile/feedbackRules
 
 import { revokeToken, SESSION_INVALID_MESSAGE } from '../auth';
 import { startTestServer, type TestServer } from '../testServer';
-import { feedbackRoutes, FEEDBACK_ROUTE_MESSAGES } from './feedback';
+import { FEEDBACK_ROUTE_MESSAGES } from './feedback';
 
 let server: TestServer;
 const originalOrigin = buildSettings.serverOrigin;
 
 beforeAll(async () => {
   server = await startTestServer();
-  // Mounted here until the server's own route list carries it.
-  if (!server.app.hasRoute({ method: 'POST', url: '/api/feedback' })) {
-    await server.close();
-    server = await startTestServer({ extraRoutes: [feedbackRoutes] });
-  }
   buildSettings.serverOrigin = server.origin;
   httpDouble.trust(server.ca);
 });
