@@ -13,7 +13,9 @@ const origin = `https://localhost:${port}`;
 const staticDir = path.join(root, 'dist-e2e');
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'index.html'))) {
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staticDir], {
+  // --clear: the origin comes from the environment, which Metro's transform
+  // cache does not key on, so a cached build could still name another port.
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staticDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, QUORVEX_SERVER_ORIGIN: origin, QUORVEX_WEB_ORIGIN: origin, CI: '1' },

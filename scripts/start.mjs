@@ -15,7 +15,8 @@ const portValue = serverArgs.find((arg, index) => serverArgs[index - 1] === '--p
 const origin = `https://localhost:${portValue ?? '8443'}`;
 const buildEnv = { ...process.env, QUORVEX_SERVER_ORIGIN: process.env.QUORVEX_SERVER_ORIGIN ?? origin };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+// --clear: Metro's transform cache does not key on the origin set above.
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   stdio: 'inherit',
   env: buildEnv,
