@@ -1,11 +1,14 @@
 // The slot table: which component the shell mounts for each screen and for
 // its chrome. A screen that is not built yet shows a placeholder; when it
 // lands, its import replaces the placeholder on its line here.
+import { MeasurementSetupScreen } from '@/home/MeasurementMenu';
+import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 
-import { PlaceholderHeader, PlaceholderRail, PlaceholderTabs } from './PlaceholderChrome';
+import { AppHeader } from './AppHeader';
+import { BottomTabs } from './BottomTabs';
 import { placeholderScreen } from './ScreenPlaceholder';
 import type {
   AnalysisScreenProps,
@@ -27,6 +30,7 @@ import type {
   TrainingScreenProps,
   VideoWorkspaceScreenProps,
 } from './screenProps';
+import { SideRail } from './SideRail';
 
 export interface ScreenSlots {
   LoginScreen: Screen<object>;
@@ -54,7 +58,7 @@ export interface ScreenSlots {
 export const screenSlots: ScreenSlots = {
   LoginScreen,
   MyProgressScreen: placeholderScreen('my-progress', 'Kişisel gelişim'),
-  RoleSelectionScreen: placeholderScreen('role-selection', 'Hangi rolde devam edelim?'),
+  RoleSelectionScreen,
   HomeScreen: placeholderScreen('home', 'Bugün'),
   AthletesScreen: placeholderScreen('athletes', 'Sporcular'),
   TestLibraryScreen: placeholderScreen('tests', 'Testler'),
@@ -64,12 +68,12 @@ export const screenSlots: ScreenSlots = {
   TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
   VideoWorkspaceScreen: placeholderScreen('video', 'Video inceleme'),
   MeasurementScreen,
-  MeasurementSetupScreen: placeholderScreen('measurement', 'Nasıl ölçüm yapalım?'),
+  MeasurementSetupScreen,
   CameraMeasurementScreen: placeholderScreen('camera', 'Kamerayla ölç'),
   AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
   ProfileScreen: placeholderScreen('profile', 'Profil ve tercihler'),
-  AppHeader: PlaceholderHeader,
+  AppHeader,
   UpdateBanner,
-  BottomTabs: PlaceholderTabs,
-  SideRail: PlaceholderRail,
+  BottomTabs,
+  SideRail,
 };

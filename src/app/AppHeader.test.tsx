@@ -1,0 +1,87 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { AppHeader } from './AppHeader';
+import type { HeaderSync } from './headerSync';
+
+let mockSync: HeaderSync;
+jest.mock('./headerSync', () => ({ useHeaderSync: () => mockSync }));
+jest.mock('@/session/AuthProvider', () => ({
+  useAuth: () => ({ user: { sub: 'acc-1', email: 'ana@okul.example', name: 'Ana Kaya', provider: 'email' } }),
+}));
+
+function setWidth(width: number) {
+  const metrics = { width, height: 800, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: metrics, screen: metrics });
+}
+
+const pending: HeaderSync = {
+  label: 'Aktarım bekliyor',
+  detail: '2 kayıt cihazda güvende; henüz hesaba aktarılmadı.',
+  tone: 'warning',
+  busy: false,
+  refresh: jest.fn(),
+};
+
+function chipGround() {
+  return StyleSheet.flatten(screen.getByTestId('sync-chip').props.style).backgroundColor;
+}
+
+beforeEach(() => {
+  setWidth(430);
+  mockSync = { ...pending, refresh: jest.fn() };
+});
+
+describe('AppHeader', () => {
+  it('shows the eyebrow in Turkish capitals, the title, and opens the profile from the avatar', async () => {
+    const onMenu = jest.fn();
+    await render(<AppHeader eyebrow="Aktif ölçüm" title="Sonucu güvenle kaydet" onMenu={onMenu} />);
+    expect(screen.getByText('AKTİF ÖLÇÜM')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Sonucu güvenle kaydet' })).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Profil ve tercihleri aç' }));
+    expect(onMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the status, its detail and the action on the chip, and a press asks for a run', async () => {
+    await render(<AppHeader eyebrow="Görsel kütüphane" title="Testler" />);
+    const chip = screen.getByRole('button', {
+      name: 'Aktarım bekliyor. 2 kayıt cihazda güvende; henüz hesaba aktarılmadı. Yeniden kontrol et',
+    });
+    await userEvent.setup().press(chip);
+    expect(mockSync.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['success', '#E8F0EB', 'icon-cloud'],
+    ['warning', '#FFF5E4', 'icon-cloudOff'],
+    ['neutral', '#FFF5E4', 'icon-cloudOff'],
+  ] as const)('a %s tone gives ground %s and %s', async (tone, ground, icon) => {
+    mockSync = { ...pending, label: 'Hesaba aktarıldı', tone };
+    await render(<AppHeader eyebrow="Sonuçlar" title="Gelişimi görünür kıl" />);
+    expect(chipGround()).toBe(ground);
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('cannot be pressed while a run is under way', async () => {
+    mockSync = { ...pending, label: 'Eşitleniyor', tone: 'neutral', busy: true, refresh: jest.fn() };
+    await render(<AppHeader eyebrow="Sonuçlar" title="Gelişimi görünür kıl" />);
+    const chip = screen.getByRole('button', { name: /^Eşitleniyor\./ });
+    expect(chip).toBeDisabled();
+    await userEvent.setup().press(chip);
+    expect(mockSync.refresh).not.toHaveBeenCalled();
+  });
+
+  it('shows only the icon, on a 44-point target, below 430 points', async () => {
+    setWidth(429);
+    await render(<AppHeader eyebrow="Sonuçlar" title="Gelişimi görünür kıl" />);
+    expect(screen.queryByText('Aktarım bekliyor')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('sync-chip').props.style).minHeight).toBeGreaterThanOrEqual(44);
+    // The label stays on the control for assistive technology.
+    expect(screen.getByRole('button', { name: /^Aktarım bekliyor\./ })).toBeTruthy();
+  });
+
+  it('shows the label from 430 points on', async () => {
+    await render(<AppHeader eyebrow="Sonuçlar" title="Gelişimi görünür kıl" />);
+    expect(screen.getByText('Aktarım bekliyor')).toBeTruthy();
+  });
+});
