@@ -1,0 +1,25 @@
+// The steps of the sync run that belong to stores of other parts of the app:
+// result amendments, training plans and lesson cards. Each slot does nothing
+// until its store lands and puts its step here; the run calls the slots in
+// their fixed places, so a landing step needs no change to the run itself.
+import type { AccountDatabase } from '@/store/accountDatabase';
+
+/** A feature step of the run: same arguments as the account sync; what it resolves with is not read. */
+export type SyncRunStep = (db: AccountDatabase, accessToken: string, ownerId: string) => Promise<unknown>;
+
+const waiting: SyncRunStep = async () => undefined;
+
+export interface SyncRunSlots {
+  /** Runs after the account sync, before the three parallel steps; joins a run of its own already under way. */
+  synchronizeResultAmendments: SyncRunStep;
+  /** Runs beside the posture and lesson card steps. */
+  synchronizeTrainingPlans: SyncRunStep;
+  /** Runs beside the posture and training plan steps. */
+  synchronizeLessonCards: SyncRunStep;
+}
+
+export const syncRunSlots: SyncRunSlots = {
+  synchronizeResultAmendments: waiting,
+  synchronizeTrainingPlans: waiting,
+  synchronizeLessonCards: waiting,
+};
