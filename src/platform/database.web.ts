@@ -30,6 +30,7 @@ import { serialConnection } from './serialConnection';
 export const BROWSER_DATABASE_STORE = 'quorvex-databases';
 const CIPHER_VFS = `multipleciphers-${BROWSER_DATABASE_STORE}`;
 const PLAINTEXT_HEADER = 'SQLite format 3\0';
+const MAX_FILE_NAME_BYTES = 1024;
 
 const NOT_ENCRYPTED = 'Tarayıcıdaki veritabanı şifrelenemiyor; kayıtlar güvenle saklanamaz.';
 
@@ -68,6 +69,10 @@ function loadEngine(): Promise<Engine> {
       const module: unknown = await SQLiteESMFactory({ locateFile: () => wasmUrl });
       const sqlite3 = SQLite.Factory(module);
       const files = await createFileLayer(module);
+      // The layer's default limit of 64 bytes for a file name is shorter than
+      // an account's file name (up to 180 characters of escaped id); SQLite
+      // answers a longer one with a bare "disk I/O error".
+      files.mxPathname = MAX_FILE_NAME_BYTES;
       sqlite3.vfs_register(files, false);
       return { sqlite3, files };
     })();

@@ -120,6 +120,29 @@ export const databaseContractCases: DatabaseContractCase[] = [
     },
   },
   {
+    name: 'a file name of 230 characters opens, attaches and is removed like any other',
+    async run(service) {
+      // The longest account file name is about 220 characters with a side-file suffix.
+      const name = freshName('long').replace(/\.db$/, '');
+      const long = `${name}-${'x'.repeat(226 - name.length)}.db`;
+      expectEqual(long.length, 230, 'name length');
+      const db = await openKeyed(service, long);
+      await db.execute("CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('uzun ad');");
+      const path = await mainPath(db);
+      await db.close();
+      const other = await openKeyed(service, freshName('long-main'));
+      await other.execute(`ATTACH DATABASE ${sqlText(path)} AS long KEY "x'${KEY_A}'"`);
+      expectEqual(await other.all('SELECT v FROM long.t'), [{ v: 'uzun ad' }], 'attached long file');
+      await other.execute('DETACH DATABASE long');
+      await other.close();
+      await service.remove(long);
+      const again = await openKeyed(service, long);
+      expectEqual(await again.all("SELECT name FROM sqlite_master WHERE type = 'table'"), [], 'removed long file');
+      await again.close();
+      await service.remove(long);
+    },
+  },
+  {
     name: 'a wrong key or no key is refused on the first read',
     async run(service) {
       const name = freshName('wrongkey');
