@@ -26,7 +26,8 @@ export interface AccountDatabase extends StatementRunner {
    * when the task resolves, rolled back when it (or the commit) fails, and
    * the failure passed on. Transactions on one file run one after another.
    * The task must issue its statements through the calls it is given, never
-   * through this handle.
+   * through this handle, and must not start another transaction on the same
+   * file: that one would wait for the task, and the task for it.
    */
   exclusiveTransaction(task: (tx: TransactionStatements) => Promise<void>): Promise<void>;
   /** Closes the handle's connection. */
