@@ -4,6 +4,7 @@
 import { MeasurementSetupScreen } from '@/home/MeasurementMenu';
 import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
+import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 
@@ -62,7 +63,7 @@ export const screenSlots: ScreenSlots = {
   HomeScreen: placeholderScreen('home', 'Bugün'),
   AthletesScreen: placeholderScreen('athletes', 'Sporcular'),
   TestLibraryScreen: placeholderScreen('tests', 'Testler'),
-  ManualTestScreen: placeholderScreen('manual', 'Test sonucunu kaydet'),
+  ManualTestScreen,
   PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
   StationDayScreen: placeholderScreen('stations', 'Ölçüm günü ve istasyonlar'),
   TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
