@@ -6,6 +6,7 @@ import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
 import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
+import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 
 import { AppHeader } from './AppHeader';
@@ -62,7 +63,7 @@ export const screenSlots: ScreenSlots = {
   RoleSelectionScreen,
   HomeScreen: placeholderScreen('home', 'Bugün'),
   AthletesScreen: placeholderScreen('athletes', 'Sporcular'),
-  TestLibraryScreen: placeholderScreen('tests', 'Testler'),
+  TestLibraryScreen,
   ManualTestScreen,
   PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
   StationDayScreen: placeholderScreen('stations', 'Ölçüm günü ve istasyonlar'),
