@@ -1,6 +1,6 @@
 // Platform services resolve to their Node doubles (src/platform/*.node.ts) in
 // tests; everything else resolves as in the app.
-const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert'];
+const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert', 'qrScanner'];
 
 module.exports = {
   preset: 'jest-expo',
