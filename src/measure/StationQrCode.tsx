@@ -47,7 +47,7 @@ export function StationQr({ value }: { value: string }) {
       accessibilityLabel={t('İstasyon katılım QR kodu')}
       testID="station-qr">
       <Rect x={origin} y={origin} width={span} height={span} fill="#FFFFFF" />
-      <Path d={path} fill={STATION_QR_COLOR} shapeRendering="crispEdges" testID="station-qr-modules" />
+      <Path d={path} fill={STATION_QR_COLOR} testID="station-qr-modules" />
     </Svg>
   );
 }
