@@ -7,12 +7,16 @@ import { DEFAULT_TOKEN_LIFETIME_MS, installAuthGuard } from './auth';
 import { installErrorReplies, notFoundReply } from './errorReplies';
 import { installJsonBody } from './jsonBody';
 import { authRoutes } from './routes/auth';
+import { developmentObservationRoutes } from './routes/developmentObservations';
 import { feedbackRoutes } from './routes/feedback';
 import { healthRoutes } from './routes/health';
 import { mobileStateRoutes } from './routes/mobileState';
+import { mobileSyncRoutes } from './routes/mobileSync';
 import { postureObservationRoutes } from './routes/postureObservations';
 import { releaseRoutes } from './routes/release';
 import { stationDayRoutes } from './routes/stationDays';
+import { testPackageRoutes } from './routes/testPackages';
+import { trainingPlanRoutes } from './routes/trainingPlans';
 import { workspaceListRoutes } from './routes/workspaceList';
 import { workspaceRoutes } from './routes/workspaces';
 import type { ReleaseSettings } from './serverContext';
@@ -41,7 +45,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');
