@@ -14,6 +14,8 @@ import { aCameraField, aCameraReview, aVideoTiming } from '@/sync/testing/snapsh
 import { createAccount } from '../accounts';
 import { issueToken } from '../auth';
 import type { TestServer } from '../testServer';
+import { migrateDatabase } from '@/store/migrateDatabase';
+import { freshDatabaseDirectory, openTestDatabase } from '@/store/testing/testDatabase';
 
 export interface TestAccount {
   sub: string;
@@ -55,6 +57,23 @@ export function heelRiseProtocol(right = 14, left = 12): Record<string, unknown>
     ],
     scoreFields: {},
   };
+}
+
+let deviceDirectory = false;
+
+/**
+ * A device's account database for the owner: a new file in one directory
+ * shared by every device of the suite, since a file's transactions reopen it
+ * by name.
+ */
+export async function openDevice(ownerId: string): Promise<AccountDatabase> {
+  if (!deviceDirectory) {
+    freshDatabaseDirectory();
+    deviceDirectory = true;
+  }
+  const db = await openTestDatabase();
+  await migrateDatabase(db, { ownerId });
+  return db;
 }
 
 let manualSerial = 0;
