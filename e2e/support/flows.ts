@@ -80,3 +80,15 @@ export async function signInWithGoogle(page: Page, identity: { name: string; ema
   await popup.getByRole('button', { name: 'Devam et' }).click();
   await closed;
 }
+
+/**
+ * Chooses the workspace on the full-screen role chooser ("Öğretmenim" for the
+ * school, "Antrenörüm" for the club) and waits for the shell's navigation.
+ */
+export async function chooseWorkspace(page: Page, role: 'Öğretmenim' | 'Antrenörüm'): Promise<void> {
+  await expect(roleChooser(page)).toBeVisible();
+  await page.getByRole('radio', { name: role }).click();
+  await page.getByRole('button', { name: 'Devam et' }).click();
+  await expect(roleChooser(page)).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Testler' })).toBeVisible();
+}

@@ -30,7 +30,7 @@ function Tab({ entry, selected, onPress }: { entry: NavigationEntry; selected: b
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={t(entry.label)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={`tab-${entry.key}`}
       style={({ pressed }) => [styles.entry, pressed && styles.pressed]}>

@@ -65,7 +65,7 @@ function RailItem({ role, label, icon, selected, onPress }: RailItemProps) {
     <Pressable
       accessibilityRole={role}
       accessibilityLabel={t(label)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.item, selected && styles.itemSelected, pressed && !selected && styles.pressed]}>
       <Icon name={icon} size={20} color={tint} />

@@ -30,7 +30,8 @@ export function SyncChip({ label, detail, tone, busy, onPress }: SyncChipProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${t(label)}. ${t(detail)} ${t('Yeniden kontrol et')}`}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       testID="sync-chip"

@@ -71,7 +71,7 @@ export function RoleSelectionScreen({ onDone, onCancel, onOpenMyProgress }: Role
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={t('Vazgeç')}
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={onCancel}
                 style={({ pressed }) => [styles.close, (pressed || busy) && styles.dimmed]}>
@@ -104,7 +104,8 @@ export function RoleSelectionScreen({ onDone, onCancel, onOpenMyProgress }: Role
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={t('Seçimimi hatırla')}
-            accessibilityState={{ checked: remember, disabled: busy }}
+            aria-checked={remember}
+            aria-disabled={busy}
             disabled={busy}
             onPress={() => setRemember((value) => !value)}
             style={({ pressed }) => [styles.remember, (pressed || busy) && styles.dimmed]}>
@@ -127,7 +128,8 @@ export function RoleSelectionScreen({ onDone, onCancel, onOpenMyProgress }: Role
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(saving ? 'Kaydediliyor…' : 'Devam et')}
-            accessibilityState={{ disabled: !canContinue, busy: saving }}
+            aria-disabled={!canContinue}
+            aria-busy={saving}
             disabled={!canContinue}
             onPress={() => void confirm()}
             style={({ pressed }) => [styles.continue, (!canContinue || pressed) && styles.continueDimmed]}>
@@ -139,7 +141,7 @@ export function RoleSelectionScreen({ onDone, onCancel, onOpenMyProgress }: Role
             <Pressable
               accessibilityRole="link"
               accessibilityLabel={`${t('Kişisel gelişim sayfama git')}. ${t('Veli veya sporcuysan sana açılan raporu görüntüle.')}`}
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onOpenMyProgress}
               style={({ pressed }) => [styles.progress, (pressed || busy) && styles.dimmed]}>

@@ -34,7 +34,8 @@ export function RoleChooserCard({ choice, selected, disabled, compact, onPress }
       accessibilityRole="radio"
       accessibilityLabel={t(choice.title)}
       accessibilityHint={t(choice.detail)}
-      accessibilityState={{ checked: selected, selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={`role-card-${choice.role}`}

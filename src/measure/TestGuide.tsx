@@ -6,8 +6,9 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { nativeTestTarget } from '@/catalogue/libraryTargets';
 import type { LibraryTest, LibraryWorkspace } from '@/catalogue/libraryTypes';
 import { testLibraryPicture } from '@/catalogue/testLibraryAssets';
+import { displayUpperCase } from '@/app/displayUpperCase';
 import { Text } from '@/i18n/Text';
-import { useT } from '@/i18n/useT';
+import { useLanguage, useT } from '@/i18n/useT';
 import { colors, radius } from '@/ui/theme';
 
 import { ageRangeLine, difficultyWord, guideStart } from './testGuideFacts';
@@ -29,6 +30,7 @@ export interface GuideProps {
 
 export function Guide({ test, workspace, onBack, onStart, onManual }: GuideProps) {
   const t = useT();
+  const language = useLanguage();
   const [tab, setTab] = useState<GuideTab>('Genel');
   const [step, setStep] = useState(0);
   const picture = testLibraryPicture(test.asset);
@@ -51,7 +53,9 @@ export function Guide({ test, workspace, onBack, onStart, onManual }: GuideProps
             {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
           </View>
           <View style={styles.heroTexts}>
-            <Text style={styles.category}>{test.category}</Text>
+            <Text translate={false} style={styles.category}>
+          {displayUpperCase(t(test.category), language)}
+        </Text>
             <Text style={styles.name} accessibilityRole="header">
               {test.name}
             </Text>
@@ -132,7 +136,7 @@ const styles = StyleSheet.create({
   frame: { width: '100%', aspectRatio: 1.7, backgroundColor: colors.sage },
   picture: { width: '100%', height: '100%' },
   heroTexts: { padding: 16, gap: 6 },
-  category: { color: colors.success, fontSize: 12, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase' },
+  category: { color: colors.success, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
   name: { color: colors.ink, fontSize: 24, fontWeight: '900', lineHeight: 30 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 4 },
   fact: { flexDirection: 'row', alignItems: 'center', gap: 5 },

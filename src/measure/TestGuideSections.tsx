@@ -74,7 +74,7 @@ export function GuideSteps({ test, step, onStep }: { test: LibraryTest; step: nu
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Önceki adım')}
-          accessibilityState={{ disabled: first }}
+          aria-disabled={first}
           disabled={first}
           onPress={() => onStep(index - 1)}
           style={({ pressed }) => [styles.stepButton, (first || pressed) && styles.dimmed]}>
@@ -84,7 +84,7 @@ export function GuideSteps({ test, step, onStep }: { test: LibraryTest; step: nu
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('Sonraki adım')}
-          accessibilityState={{ disabled: last }}
+          aria-disabled={last}
           disabled={last}
           onPress={() => onStep(index + 1)}
           style={({ pressed }) => [styles.stepButton, (last || pressed) && styles.dimmed]}>

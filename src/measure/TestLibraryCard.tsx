@@ -5,8 +5,9 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { nativeTestTarget } from '@/catalogue/libraryTargets';
 import type { LibraryTest } from '@/catalogue/libraryTypes';
 import { testLibraryPicture } from '@/catalogue/testLibraryAssets';
+import { displayUpperCase } from '@/app/displayUpperCase';
 import { Text } from '@/i18n/Text';
-import { useT } from '@/i18n/useT';
+import { useLanguage, useT } from '@/i18n/useT';
 import { colors, radius, shadow } from '@/ui/theme';
 
 import { difficultyWord } from './testGuideFacts';
@@ -14,6 +15,7 @@ import { TestLibraryGlyph } from './TestLibraryGlyph';
 
 export function TestLibraryCard({ test, onPress }: { test: LibraryTest; onPress: () => void }) {
   const t = useT();
+  const language = useLanguage();
   const picture = testLibraryPicture(test.asset);
   const camera = nativeTestTarget(test.id)?.kind === 'camera';
   return (
@@ -27,7 +29,9 @@ export function TestLibraryCard({ test, onPress }: { test: LibraryTest; onPress:
         {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.category}>{test.category}</Text>
+        <Text translate={false} style={styles.category}>
+          {displayUpperCase(t(test.category), language)}
+        </Text>
         <Text style={styles.name}>{test.name}</Text>
         <Text style={styles.description} numberOfLines={3}>
           {test.description}
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
   frame: { width: '100%', aspectRatio: 1.45, backgroundColor: colors.sage },
   picture: { width: '100%', height: '100%' },
   body: { flex: 1, padding: 14, gap: 6 },
-  category: { color: colors.success, fontSize: 12, fontWeight: '800', letterSpacing: 0.6, textTransform: 'uppercase' },
+  category: { color: colors.success, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
   name: { color: colors.ink, fontSize: 17, fontWeight: '800', lineHeight: 22 },
   description: { color: colors.muted, fontSize: 14, lineHeight: 20 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },

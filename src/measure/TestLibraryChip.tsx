@@ -17,7 +17,7 @@ export function Chip({ label, selected, onPress }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(label)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}>
       <Text style={[styles.label, selected && styles.labelSelected]} numberOfLines={1}>

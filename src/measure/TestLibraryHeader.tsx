@@ -1,7 +1,8 @@
 // The head of the library grid, scrolling with the cards: the hero, the test
 // packages, the search box, the level, category and club sport chips and
 // the count of shown tests.
-import { ScrollView, StyleSheet, TextInput, Pressable, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { libraryCategories, libraryLevelWords, librarySports } from '@/catalogue/libraryVocabulary';
 import type { LibraryLevel, LibraryWorkspace } from '@/catalogue/libraryTypes';
@@ -35,6 +36,7 @@ export function TestLibraryHeader(props: TestLibraryHeaderProps) {
   const { workspace, query, category, level, sport, count } = props;
   const t = useT();
   const club = workspace === 'club';
+  const [searchFocused, setSearchFocused] = useState(false);
   return (
     <View style={styles.header}>
       <View style={styles.hero}>
@@ -53,7 +55,7 @@ export function TestLibraryHeader(props: TestLibraryHeaderProps) {
 
       <TestLibraryPackages workspace={workspace} onSelectTest={props.onSelectTest} />
 
-      <View style={styles.search}>
+      <View style={[styles.search, searchFocused && styles.searchFocused]}>
         <TestLibraryGlyph name="search" size={18} color={colors.muted} />
         <TextInput
           accessibilityLabel={t('Test ara')}
@@ -63,6 +65,8 @@ export function TestLibraryHeader(props: TestLibraryHeaderProps) {
           autoCapitalize="none"
           value={query}
           onChangeText={props.onQuery}
+          onFocus={() => setSearchFocused(true)}
+          onBlur={() => setSearchFocused(false)}
           style={styles.searchInput}
         />
         {query !== '' ? (
@@ -135,7 +139,9 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
-  searchInput: { flex: 1, color: colors.ink, fontSize: 16, paddingVertical: 12 },
+  // The box shows focus with its border; the field's own outline would draw a second frame inside it.
+  searchFocused: { borderColor: colors.forest, borderWidth: 1.5 },
+  searchInput: { flex: 1, color: colors.ink, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
   clear: { padding: 2 },
   chipRow: { flexDirection: 'row', flexWrap: 'nowrap', gap: 8 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
