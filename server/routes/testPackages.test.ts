@@ -88,8 +88,8 @@ describe('the app’s package step against the server', () => {
 
   it('carries a package and then its deletion from one device to another', async () => {
     const account = await anAccount(server);
-    phone = await openDevice(account.sub);
-    tablet = await openDevice(account.sub);
+    phone = (await openDevice(account.sub)).db;
+    tablet = (await openDevice(account.sub)).db;
 
     const saved = await saveTestPackage(phone, { name: 'Güz testleri', workspace: 'school', testIds: ['sit-reach', 'cmj'] });
     await expect(syncTestPackages(phone, account.token, account.sub)).resolves.toBe(1);
