@@ -7,6 +7,7 @@ import { UpdateBanner } from '@/home/UpdateBanner';
 import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 
 import { AppHeader } from './AppHeader';
@@ -73,7 +74,7 @@ export const screenSlots: ScreenSlots = {
   MeasurementSetupScreen,
   CameraMeasurementScreen: placeholderScreen('camera', 'Kamerayla ölç'),
   AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
-  ProfileScreen: placeholderScreen('profile', 'Profil ve tercihler'),
+  ProfileScreen,
   AppHeader,
   UpdateBanner,
   BottomTabs,
