@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   },
   // The box shows focus with its border; the field's own outline would draw a second frame inside it.
   searchFocused: { borderColor: colors.forest, borderWidth: 1.5 },
-  searchInput: { flex: 1, color: colors.ink, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
+  searchInput: { flex: 1, color: colors.ink, fontSize: 16, paddingVertical: 12, outlineStyle: 'solid', outlineWidth: 0 },
   clear: { padding: 2 },
   chipRow: { flexDirection: 'row', flexWrap: 'nowrap', gap: 8 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
