@@ -3,6 +3,7 @@ import { UpdateProvider } from '@/home/UpdateProvider';
 import { useAuth } from '@/session/AuthProvider';
 import { usePreferences } from '@/session/PreferencesProvider';
 import { AccountDatabaseProvider } from '@/store/AccountDatabaseProvider';
+import { SyncProvider } from '@/sync/SyncProvider';
 
 import { AppContent } from './AppContent';
 import { LoadingScreen } from './LoadingScreen';
@@ -15,13 +16,14 @@ export function RootGate() {
   // owner's preferences load; the shell never renders with another's defaults.
   if (state === 'loading' || !ready) return <LoadingScreen />;
   if (state === 'signedOut' || !user) return <screenSlots.LoginScreen />;
-  // The account's own providers, outermost first. The sync provider goes
-  // between the database and the update check when it lands.
+  // The account's own providers, outermost first.
   return (
     <AccountDatabaseProvider user={user}>
-      <UpdateProvider>
-        <AppContent />
-      </UpdateProvider>
+      <SyncProvider>
+        <UpdateProvider>
+          <AppContent />
+        </UpdateProvider>
+      </SyncProvider>
     </AccountDatabaseProvider>
   );
 }
