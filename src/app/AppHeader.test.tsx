@@ -1,6 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { syncDisplay } from '@/sync/syncDisplay';
+
 import { AppHeader } from './AppHeader';
 import type { HeaderSync } from './headerSync';
 
@@ -51,15 +53,22 @@ describe('AppHeader', () => {
     expect(mockSync.refresh).toHaveBeenCalledTimes(1);
   });
 
+  // The states the sync cycle shows, as it words them.
+  const summary = (total: number, uploaded: number, pending: number) => ({ total, uploaded, pending });
   it.each([
-    ['success', '#E8F0EB', 'icon-cloud'],
-    ['warning', '#FFF5E4', 'icon-cloudOff'],
-    ['neutral', '#FFF5E4', 'icon-cloudOff'],
-  ] as const)('a %s tone gives ground %s and %s', async (tone, ground, icon) => {
-    mockSync = { ...pending, label: 'Hesaba aktarıldı', tone };
+    ['nothing read yet', syncDisplay(null, true, false), '#FFF5E4', 'icon-cloudOff'],
+    ['a guest', syncDisplay(summary(4, 0, 4), false, false), '#FFF5E4', 'icon-cloudOff'],
+    ['a run under way', syncDisplay(summary(4, 2, 2), true, true), '#FFF5E4', 'icon-cloudOff'],
+    ['pending work', syncDisplay(summary(4, 2, 2), true, false), '#FFF5E4', 'icon-cloudOff'],
+    ['a failed run', syncDisplay(summary(4, 4, 0), true, false, 'Sunucuya ulaşılamadı.'), '#FFF5E4', 'icon-cloudOff'],
+    ['everything uploaded', syncDisplay(summary(4, 4, 0), true, false), '#E8F0EB', 'icon-cloud'],
+  ])('shows %s with its label, ground and icon', async (_state, status, ground, icon) => {
+    mockSync = { ...status, busy: false, refresh: jest.fn() };
     await render(<AppHeader eyebrow="Sonuçlar" title="Gelişimi görünür kıl" />);
+    expect(screen.getByText(status.label)).toBeTruthy();
     expect(chipGround()).toBe(ground);
     expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${status.label}. ${status.detail} Yeniden kontrol et` })).toBeTruthy();
   });
 
   it('cannot be pressed while a run is under way', async () => {
