@@ -1,5 +1,6 @@
 // Builds the web app for the browser tests and serves it with a fresh local
-// account server, so every run starts from empty accounts.
+// account server, so every run starts from the same accounts: none but one
+// seeded teacher.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +25,27 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'i
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvex-e2e-server-'));
+
+// A known teacher with a class, so a browser test can sign in to a roster
+// (e2e/support/manualFlows.ts names the same account and people).
+const seed = spawnSync(
+  path.join(root, 'node_modules', '.bin', 'tsx'),
+  [
+    'server/seed.ts',
+    '--data', dataDir,
+    '--email', 'ogretmen.tohum@okul.example',
+    '--password', 'Saha-parola-2024',
+    '--name', 'Deniz Kaya',
+    '--role', 'teacher',
+    '--class', 'Atatürk Ortaokulu/6-A',
+    '--people', '4',
+  ],
+  { cwd: root, stdio: 'inherit' },
+);
+if (seed.status !== 0) {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(seed.status ?? 1);
+}
 const server = spawn(
   path.join(root, 'node_modules', '.bin', 'tsx'),
   ['server/main.ts', '--port', port, '--data', dataDir, '--static', staticDir],

@@ -46,7 +46,8 @@ export function ManualTestPersonCard(props: ManualTestPersonCardProps) {
               <Pressable
                 key={person.id}
                 accessibilityRole="button"
-                accessibilityState={{ selected, disabled: saving }}
+                aria-selected={selected}
+                aria-disabled={saving}
                 disabled={saving}
                 onPress={() => props.onSelect(person.id)}
                 style={[styles.person, selected && styles.personSelected, saving && styles.dimmed]}>

@@ -105,11 +105,10 @@ describe('the person list', () => {
     for (const person of [cem, emre, derya, ada, bora]) await aPerson(db, person);
     await show({ groupKey: CLASS_KEY });
     expect(screen.getByText('Öğrenciyi seç')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: /6-A$/ }).map((b) => b.props.accessibilityState?.selected)).toEqual([
-      true,
-      false,
-      false,
-    ]);
+    const people = screen.getAllByRole('button', { name: /6-A$/ });
+    ['Ada Yılmaz', 'Bora Kaya', 'Cem Er'].forEach((name, index) => expect(people[index]).toHaveTextContent(`${name}6-A`));
+    expect(people).toHaveLength(3);
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
     expect(selectedPerson()).toHaveTextContent(/^Ada Yılmaz6-A/);
     expect(screen.queryByText('Derya Ak')).toBeNull();
     expect(screen.queryByText('Emre Koç')).toBeNull();

@@ -227,7 +227,8 @@ export function ManualTestScreen({
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.confirmed, disabled: saving }}
+          aria-checked={state.confirmed}
+          aria-disabled={saving}
           disabled={saving}
           onPress={() => dispatch({ type: 'confirm', confirmed: !state.confirmed })}
           style={[styles.confirm, state.confirmed && styles.confirmOn, saving && styles.dimmed]}>
@@ -262,7 +263,8 @@ export function ManualTestScreen({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(saving ? 'Kaydediliyor…' : 'Sonucu kaydet')}
-          accessibilityState={{ disabled: !canSave, busy: saving }}
+          aria-disabled={!canSave}
+          aria-busy={saving}
           disabled={!canSave}
           onPress={() => void save(false)}
           style={[styles.primary, !canSave && styles.dimmed]}>
@@ -273,7 +275,7 @@ export function ManualTestScreen({
         {person !== undefined && hasFollowingPerson(state) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: !canSaveAndNext }}
+            aria-disabled={!canSaveAndNext}
             disabled={!canSaveAndNext}
             onPress={() => void save(true)}
             style={[styles.secondary, !canSaveAndNext && styles.dimmed]}>
