@@ -1,11 +1,9 @@
 // What the header's sync chip reads of the sync cycle: the status texts, the
 // tone, whether a run is under way, and the request for a run.
-//
-// Until the sync provider is mounted around the shell, the chip shows the
-// first status the provider shows too (nothing read yet) and a press asks
-// for nothing; wiring the provider means returning `useSync()` here.
+import { useSync } from '@/sync/SyncProvider';
+import type { SyncTone } from '@/sync/syncDisplay';
 
-export type HeaderSyncTone = 'neutral' | 'warning' | 'success';
+export type HeaderSyncTone = SyncTone;
 
 export interface HeaderSync {
   label: string;
@@ -15,14 +13,7 @@ export interface HeaderSync {
   refresh: () => unknown;
 }
 
-const notReadYet: HeaderSync = {
-  label: 'Kontrol ediliyor',
-  detail: 'Bu cihazdaki kayıtlar kontrol ediliyor.',
-  tone: 'neutral',
-  busy: false,
-  refresh: () => undefined,
-};
-
 export function useHeaderSync(): HeaderSync {
-  return notReadYet;
+  const { label, detail, tone, busy, refresh } = useSync();
+  return { label, detail, tone, busy, refresh };
 }
