@@ -1,6 +1,7 @@
 // The slot table: which component the shell mounts for each screen and for
 // its chrome. A screen that is not built yet shows a placeholder; when it
 // lands, its import replaces the placeholder on its line here.
+import { HomeScreen } from '@/home/HomeScreen';
 import { MeasurementSetupScreen } from '@/home/MeasurementMenu';
 import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
@@ -62,7 +63,7 @@ export const screenSlots: ScreenSlots = {
   LoginScreen,
   MyProgressScreen: placeholderScreen('my-progress', 'Kişisel gelişim'),
   RoleSelectionScreen,
-  HomeScreen: placeholderScreen('home', 'Bugün'),
+  HomeScreen,
   AthletesScreen: placeholderScreen('athletes', 'Sporcular'),
   TestLibraryScreen,
   ManualTestScreen,
