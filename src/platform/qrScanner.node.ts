@@ -12,7 +12,9 @@ const readers = new Set<{ current: (text: string) => void }>();
 
 function QrScannerView({ onScanned }: QrScannerViewProps) {
   const reader = useRef(onScanned);
-  reader.current = onScanned;
+  useEffect(() => {
+    reader.current = onScanned;
+  }, [onScanned]);
   useEffect(() => {
     readers.add(reader);
     return () => {
