@@ -22,16 +22,16 @@ import { AccountDatabaseContext } from '@/store/accountDatabaseContext';
 import { LEGACY_DATABASE_NAME } from '@/store/databaseNames';
 import { aLegacyPerson, aLegacyResult, writeLegacyFile } from '@/store/testing/legacyFixtures';
 import { OWNER_ID, openWriterDatabase, writtenRows } from '@/store/testing/writerFixtures';
+import type { SyncContext } from '@/sync/SyncProvider';
 import { colors } from '@/ui/theme';
 
 import { ProfileScreen } from './ProfileScreen';
-import type { ProfileSync } from './profileSync';
 
 let mockSession: { state: AuthState; user: AccountUser | null; accessToken: string | null; signOut: jest.Mock };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
-let mockSync: ProfileSync;
-jest.mock('./profileSync', () => ({ useProfileSync: () => mockSync }));
+let mockSync: SyncContext;
+jest.mock('@/sync/SyncProvider', () => ({ useSync: () => mockSync }));
 
 const account = (fields: Partial<AccountUser> = {}): AccountUser => ({
   sub: OWNER_ID,
@@ -109,8 +109,11 @@ beforeEach(async () => {
     label: 'Aktarım bekliyor',
     detail: '3 kayıt cihazda güvende; henüz hesaba aktarılmadı.',
     tone: 'warning',
+    summary: { total: 3, uploaded: 0, pending: 3 },
     busy: false,
     refresh: jest.fn(async () => undefined),
+    lastSyncedAt: null,
+    error: '',
   };
   releaseAnswer = () => releaseReply('0.2.32');
   httpDouble.stub((url) => (url === RELEASE_URL ? releaseAnswer() : stubResponse(404, {})));

@@ -3,12 +3,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
+import type { SyncContext } from '@/sync/SyncProvider';
 import { colors } from '@/ui/theme';
 
 import { ProfileGlyph } from './ProfileGlyph';
-import type { ProfileSync } from './profileSync';
 
-export function ProfileSyncNotice({ sync }: { sync: ProfileSync }) {
+export type ProfileSyncState = Pick<SyncContext, 'label' | 'detail' | 'tone' | 'busy' | 'refresh'>;
+
+export function ProfileSyncNotice({ sync }: { sync: ProfileSyncState }) {
   const { label, detail, tone, busy, refresh } = sync;
   return (
     <Pressable
