@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Alert, Dimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
+import { alertDouble } from '@/platform/alert.node';
 import { systemDouble } from '@/platform/system.node';
 
 import { AppContent } from './AppContent';
@@ -41,6 +42,7 @@ jest.mock('@/session/AuthProvider', () => ({
 }));
 jest.mock('@/session/PreferencesProvider', () => ({
   usePreferences: () => ({ workspaceRole: mockRunRole }),
+  useOptionalPreferences: () => null,
 }));
 
 // The neighbours the shell calls: a fake database and reads the tests steer.
@@ -519,20 +521,19 @@ describe('training retests', () => {
   });
 
   it('tells the user when no retest is waiting, and when the plans cannot be read', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     serveRetest({ ...readyRetest, ready: false });
     await start();
     await act(async () => {
       (props('HomeScreen').onOpenRetest as (r: TrainingRetest) => void)(readyRetest);
     });
-    expect(alert).toHaveBeenLastCalledWith('Güncel programı aç', 'Bekleyen takip ölçümü bulunamadı.');
+    expect(alertDouble.last()).toMatchObject({ title: 'Güncel programı aç', message: 'Bekleyen takip ölçümü bulunamadı.' });
     expect(shown()).toBe('screen-home');
 
     mockReads.listTrainingPlans.mockRejectedValue(new Error('disk'));
     await act(async () => {
       (props('HomeScreen').onOpenRetest as (r: TrainingRetest) => void)(readyRetest);
     });
-    expect(alert).toHaveBeenLastCalledWith('Programlar okunamadı. Yeniden dene.');
+    expect(alertDouble.last()).toMatchObject({ title: 'Programlar okunamadı. Yeniden dene.' });
   });
 
   it('a retest not yet due opens its plan on the training screen with the plan group', async () => {

@@ -2,9 +2,11 @@
 // screens, the chrome around them and the hardware-back rules.
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Alert, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/useT';
+import { alertService } from '@/platform/alert';
 import { system } from '@/platform/system';
 import { useAuth } from '@/session/AuthProvider';
 import { usePreferences } from '@/session/PreferencesProvider';
@@ -45,6 +47,7 @@ type Move = (state: ShellState) => ShellState;
 export function AppContent() {
   const { user } = useAuth();
   const { workspaceRole: runRole } = usePreferences();
+  const t = useT();
   const db = useShellDatabase();
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_WINDOW;
@@ -80,7 +83,7 @@ export function AppContent() {
         const prepared = await prepareTrainingRetest(db, plan.id, retestReads);
         if (!stillCurrent()) return;
         if (prepared.kind === 'missing') {
-          Alert.alert('Güncel programı aç', 'Bekleyen takip ölçümü bulunamadı.');
+          alertService.show(t('Güncel programı aç'), t('Bekleyen takip ölçümü bulunamadı.'));
           return;
         }
         apply((state) => {
@@ -94,10 +97,10 @@ export function AppContent() {
           return { ...started, allowedPeople: prepared.allowedPeople, returnTarget };
         });
       } catch {
-        if (stillCurrent()) Alert.alert('Programlar okunamadı. Yeniden dene.');
+        if (stillCurrent()) alertService.show(t('Programlar okunamadı. Yeniden dene.'));
       }
     },
-    [apply, db, runRole, user?.role],
+    [apply, db, runRole, t, user?.role],
   );
 
   // Last group: restore when the role or the database changes, but never over
