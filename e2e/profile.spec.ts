@@ -66,6 +66,12 @@ test('a teacher switches the language and the role from the profile, sends feedb
   await page.getByRole('button', { name: 'Kapat' }).click();
   await expect(page.getByText('Geri bildirim gönder')).toBeHidden();
 
+  // A browser never held the previous version's file: there is nothing to copy.
+  await profile.getByRole('button', { name: 'Eski kayıtları kontrol et' }).click();
+  await expect(page.getByText('Aktarılacak kişisel kayıt bulunamadı.')).toBeVisible();
+  await page.getByRole('button', { name: 'Tamam' }).click();
+  await expect(page.getByText('Aktarılacak kişisel kayıt bulunamadı.')).toBeHidden();
+
   // Sign-out goes straight to the login screen, and the session is gone.
   await profile.getByRole('button', { name: 'Güvenli çıkış yap' }).click();
   await expect(loginScreen(page)).toBeVisible();
