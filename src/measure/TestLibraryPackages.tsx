@@ -1,13 +1,14 @@
-// Where the user's test packages stand above the library grid. The packages
-// panel arrives with the packages work; until then the grid starts with the
-// search box.
+// Where the user's test packages stand above the library grid; choosing a
+// test of a package selects it in the library.
 import type { LibraryWorkspace } from '@/catalogue/libraryTypes';
+
+import { TestPackagesPanel } from './TestPackagesPanel';
 
 export interface TestLibraryPackagesProps {
   workspace: LibraryWorkspace;
   onSelectTest: (testId: string) => void;
 }
 
-export function TestLibraryPackages(_props: TestLibraryPackagesProps) {
-  return null;
+export function TestLibraryPackages(props: TestLibraryPackagesProps) {
+  return <TestPackagesPanel {...props} />;
 }

@@ -11,6 +11,9 @@ jest.mock('@/session/PreferencesProvider', () => ({
   useOptionalPreferences: () => mockPrefs,
 }));
 
+// The packages panel reads the account database; its own suite covers it.
+jest.mock('./TestPackagesPanel', () => ({ TestPackagesPanel: () => null }));
+
 function setWidth(width: number) {
   const metrics = { width, height: 900, scale: 2, fontScale: 1 };
   Dimensions.set({ window: metrics, screen: metrics });
