@@ -7,6 +7,7 @@ import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
 import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
+import { StationDayScreen } from '@/measure/StationDayScreen';
 import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { LoginScreen } from '@/session/LoginScreen';
@@ -68,7 +69,7 @@ export const screenSlots: ScreenSlots = {
   TestLibraryScreen,
   ManualTestScreen,
   PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
-  StationDayScreen: placeholderScreen('stations', 'Ölçüm günü ve istasyonlar'),
+  StationDayScreen,
   TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
   VideoWorkspaceScreen: placeholderScreen('video', 'Video inceleme'),
   MeasurementScreen,
