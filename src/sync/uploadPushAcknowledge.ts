@@ -33,7 +33,16 @@ export function acceptedKeys(accepted: readonly unknown[]): Set<string> {
   return keys;
 }
 
-/** Removes the accepted rows and counts an attempt on the others; gives the number removed. */
+const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(', ');
+
+/**
+ * Removes the accepted rows and counts an attempt on the others; gives the
+ * number removed. The rows are read once by id inside the transaction, which
+ * holds the file's write lock, and each kind of change is then one statement
+ * over the rows whose text is unchanged: the same outcome as going through
+ * them one by one, at a fraction of the statements. `rows` is one batch (at
+ * most 50), so the bound values stay far below any engine's limit.
+ */
 export async function acknowledgeQueue(
   db: AccountDatabase,
   rows: readonly QueueRow[],
@@ -44,21 +53,34 @@ export async function acknowledgeQueue(
   let removed = 0;
   await db.exclusiveTransaction(async (tx) => {
     await assertDatabaseOwner(tx, ownerId);
-    for (const row of rows) {
-      if (!keys.has(queueKey(row.entity_type, row.entity_id))) {
-        await tx.runStatement('UPDATE sync_queue SET attempts = attempts + 1 WHERE id = ? AND payload_json = ?', [row.id, row.payload_json]);
-        continue;
-      }
-      const deleted = await tx.runStatement('DELETE FROM sync_queue WHERE id = ? AND payload_json = ?', [row.id, row.payload_json]);
-      if (deleted === 0) continue;
-      const table = row.entity_type === 'athlete' ? 'athletes' : 'measurements';
-      // The entity is confirmed only once no other queued change of it waits.
-      await tx.runStatement(
-        `UPDATE ${table} SET sync_state = 'synced' WHERE id = ?
-         AND NOT EXISTS (SELECT 1 FROM sync_queue WHERE entity_type = ? AND entity_id = ?)`,
-        [row.entity_id, row.entity_type, row.entity_id],
+    if (rows.length === 0) return;
+    const stored = await tx.allRows(`SELECT id, payload_json FROM sync_queue WHERE id IN (${placeholders(rows.length)})`, rows.map((row) => row.id));
+    const current = new Map(stored.map((row) => [Number(row.id), row.payload_json]));
+    // Only rows still holding the text that was sent are changed.
+    const unchanged = rows.filter((row) => current.get(row.id) === row.payload_json);
+    const taken = unchanged.filter((row) => keys.has(queueKey(row.entity_type, row.entity_id)));
+    const refused = unchanged.filter((row) => !keys.has(queueKey(row.entity_type, row.entity_id)));
+    if (refused.length > 0) {
+      await tx.runStatement(`UPDATE sync_queue SET attempts = attempts + 1 WHERE id IN (${placeholders(refused.length)})`, refused.map((row) => row.id));
+    }
+    if (taken.length === 0) return;
+    removed = await tx.runStatement(`DELETE FROM sync_queue WHERE id IN (${placeholders(taken.length)})`, taken.map((row) => row.id));
+    const byType = new Map<string, Set<string>>();
+    for (const row of taken) {
+      const ids = byType.get(row.entity_type) ?? new Set<string>();
+      byType.set(row.entity_type, ids.add(row.entity_id));
+    }
+    for (const [entityType, idSet] of byType) {
+      const table = entityType === 'athlete' ? 'athletes' : 'measurements';
+      // The entity is confirmed only once no other queued change of it waits;
+      // one read finds those, rather than a search of the queue per entity.
+      const waiting = await tx.allRows(
+        `SELECT DISTINCT entity_id FROM sync_queue WHERE entity_type = ? AND entity_id IN (${placeholders(idSet.size)})`,
+        [entityType, ...idSet],
       );
-      removed += 1;
+      for (const row of waiting) idSet.delete(String(row.entity_id));
+      if (idSet.size === 0) continue;
+      await tx.runStatement(`UPDATE ${table} SET sync_state = 'synced' WHERE id IN (${placeholders(idSet.size)})`, [...idSet]);
     }
   });
   return removed;
