@@ -54,7 +54,9 @@ export function StationDayTable({ day, names, accountId, now, busy, onOpenCell, 
                     <Text translate={stationTestKnown(testId)} style={styles.test}>
                       {stationTestName(testId)}
                     </Text>
-                    <Text style={[styles.status, cell?.status === 'measured' && styles.measured]}>{stationStatusLabel(cell)}</Text>
+                    <Text style={[styles.status, cell?.status === 'measured' && styles.measured]} testID="station-status">
+                      {stationStatusLabel(cell)}
+                    </Text>
                   </View>
                   {actions ? (
                     <View style={styles.actions}>
