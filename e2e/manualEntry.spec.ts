@@ -15,7 +15,6 @@ function record(value: unknown): Record<string, unknown> {
 
 test('a seeded teacher records a result offline; the chip shows it waiting, then uploaded, and the server rebuilds it bit for bit', async ({
   page,
-  context,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openLogin(page);
@@ -24,20 +23,22 @@ test('a seeded teacher records a result offline; the chip shows it waiting, then
   const token = await signInByEmail(page, SEEDED_TEACHER);
   await chooseWorkspace(page, 'Öğretmenim');
   await pulled;
-  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Kayıt yok\./);
 
   await openGuide(page, 'otur-uzan', SIT_REACH);
-  // In a gym without signal: the result waits on the device.
-  await context.setOffline(true);
+  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Kayıt yok\./);
+  // In a gym without signal: the server cannot be reached, and the result waits on the device.
+  const unreachable = '**/api/**';
+  await page.route(unreachable, (route) => route.abort('internetdisconnected'));
   await startManualEntry(page, SIT_REACH);
   await expect(page.getByRole('button', { name: new RegExp(`^${SEEDED_PUPIL}.*${SEEDED_CLASS}$`) })).toHaveAttribute('aria-selected', 'true');
   await recordManualResult(page, { person: SEEDED_PUPIL, fields: { [SCORE]: '18,5' }, preview: '18,5 cm' });
   await expect(syncChip(page)).toHaveAttribute('aria-label', /^Aktarım bekliyor\./);
 
-  // Back online, the chip's press runs the sync and the result goes up.
-  await context.setOffline(false);
+  // Back in reach, the chip's press runs the sync and the result goes up.
+  await page.unroute(unreachable);
+  const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/mobile/sync') && response.request().method() === 'POST');
   await syncChip(page).click();
-  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 1 ölçüm için sunucu onayı alındı\./);
+  expect((await uploaded).ok()).toBe(true);
 
   const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` } });
   expect(reply.status()).toBe(200);
@@ -59,8 +60,11 @@ test('a seeded teacher records a result offline; the chip shows it waiting, then
   expect(rebuilt).toBeDefined();
   expect(manualTestCanonicalText(rebuilt!.record)).toBe(JSON.stringify(stored.manualTest));
 
+  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 1 ölçüm için sunucu onayı alındı\./);
+
   // The device keeps the result, acknowledged, across a reload.
   await page.reload();
+  await page.getByRole('tab', { name: 'Testler' }).click();
   await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 1 ölçüm için sunucu onayı alındı\./);
 });
 

@@ -15,8 +15,8 @@ jest.mock('@/session/PreferencesProvider', () => ({
   useOptionalPreferences: () => null,
 }));
 
-const mockSyncRun = jest.fn();
-jest.mock('./sprintSyncRequest', () => ({ useSyncRunRequest: () => mockSyncRun }));
+const mockSyncRun = jest.fn(() => Promise.resolve());
+jest.mock('@/sync/SyncProvider', () => ({ useSync: () => ({ refresh: mockSyncRun }) }));
 
 // The real writer, with its calls seen and a failure put in front of it on demand.
 const mockWriterIds: string[] = [];

@@ -22,6 +22,7 @@ import {
   type MeasurementSession,
 } from '@/store/manualMeasurementWriter';
 import { filterWorkspaceAthletes, workspaceForRole } from '@/store/workspaceGroupRules';
+import { useSync } from '@/sync/SyncProvider';
 import { colors, radius } from '@/ui/theme';
 
 import { acceptsManualEntry, cleanAgeEntry, hasManualEntries } from './manualFormEntries';
@@ -30,7 +31,6 @@ import { hasFollowingPerson, initialManualFormState, manualFormReducer } from '.
 import { ManualTestFieldsCard } from './ManualTestFieldsCard';
 import { ManualTestGlyph } from './ManualTestGlyph';
 import { ManualTestPersonCard } from './ManualTestPersonCard';
-import { useSyncRunRequest } from './sprintSyncRequest';
 
 export const PEOPLE_READ_FAILED_MESSAGE = 'Kayıtlar okunamadı. Yeniden dene.';
 export const MANUAL_SAVED_MESSAGE = 'Sonuç bu cihazda güvenle kaydedildi.';
@@ -72,7 +72,7 @@ export function ManualTestScreen({
   const workspace = workspaceForRole(role);
   const t = useT();
   const language = useLanguage();
-  const requestSyncRun = useSyncRunRequest();
+  const { refresh: refreshSync } = useSync();
 
   const [state, dispatch] = useReducer(manualFormReducer, undefined, () =>
     initialManualFormState(initialAthleteId, newResultId()),
@@ -144,7 +144,8 @@ export function ManualTestScreen({
       return;
     }
     busy.current = false;
-    requestSyncRun();
+    // Not awaited: the result is safe on the device, the upload follows when it can.
+    refreshSync().catch(() => undefined);
     if (!mounted.current) return;
     dispatch({
       type: 'saved',
