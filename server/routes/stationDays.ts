@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StationTask } from '@/measure/stationTypes';
 
+import { ensureAccountRecordTables } from '../accountRecords';
 import { signedInAccount } from '../auth';
 import { HttpError } from '../httpError';
 import { ownerReply } from '../ownerReply';
 import { isStationId, runStationAction, STATION_SERVER_MESSAGES } from '../stationDayActions';
+import { addStationGroupMember } from '../stationDayMemberAdd';
 import { accountGroup, accountGroups } from '../stationDayMembers';
 import { groupStationDays } from '../stationDayStore';
 import { ensureStationDayTables } from '../stationDayTables';
@@ -29,6 +31,8 @@ function queryText(query: unknown, name: string): string | undefined {
  */
 export async function stationDayRoutes(app: FastifyInstance): Promise<void> {
   await ensureStationDayTables(app.store);
+  // The member route copies a group's people between accounts.
+  await ensureAccountRecordTables(app.store);
 
   app.get('/api/station-days', { preHandler: app.requireAccount }, async (request) => {
     const account = signedInAccount(request);
@@ -68,5 +72,13 @@ export async function stationDayRoutes(app: FastifyInstance): Promise<void> {
     const now = app.now();
     const result = await app.store.transaction((tx) => runStationAction(tx, account, request.body, now));
     return ownerReply(account, result);
+  });
+
+  // A managing member enters another account into the group.
+  app.post('/api/station-days/members', { preHandler: app.requireAccount }, async (request, reply) => {
+    const account = signedInAccount(request);
+    const now = app.now();
+    const result = await app.store.transaction((tx) => addStationGroupMember(tx, account, request.body, now));
+    return reply.code(201).send(ownerReply(account, result));
   });
 }
