@@ -19,7 +19,7 @@ export default defineConfig({
   workers: process.env.CI ? 2 : 3,
   retries: 0,
   reporter: [['list'], ['./scripts/test/playwrightSummaryReporter.js']],
-  outputDir: 'test-results',
+  outputDir: E2E_PORT === 8444 ? 'test-results' : `test-results-${E2E_PORT}`,
   use: {
     browserName: 'chromium',
     baseURL: E2E_ORIGIN,
