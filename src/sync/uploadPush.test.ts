@@ -241,6 +241,24 @@ describe('acknowledgeQueue', () => {
     expect(await stateOf('athletes', 'p2')).toBe('synced');
   });
 
+  it('keeps the entity pending when another change of it is queued while the acknowledgement begins', async () => {
+    await queueResult(db, 'p1', 'm-1');
+    const rows = await selected();
+    // A newer change lands after the rows were read and before the transaction takes the file.
+    const racing: AccountDatabase = {
+      ...db,
+      exclusiveTransaction: async (task) => {
+        await db.runStatement(
+          "INSERT INTO sync_queue (entity_type, entity_id, operation, payload_json, created_at) VALUES ('measurement', 'm-1', 'upsert', '{\"v\":2}', '2030-01-01')",
+        );
+        return db.exclusiveTransaction(task);
+      },
+    };
+    await expect(acknowledgeQueue(racing, rows, [{ entityType: 'measurement', id: 'm-1' }], OWNER_ID)).resolves.toBe(1);
+    expect(await stateOf('measurements', 'm-1')).toBe('pending');
+    expect(await queue()).toEqual([{ entity_type: 'measurement', entity_id: 'm-1', attempts: 0 }]);
+  });
+
   it('writes nothing for another owner', async () => {
     await queueResult(db, 'p1', 'm-1');
     await expect(acknowledgeQueue(db, await selected(), [{ entityType: 'measurement', id: 'm-1' }], 'someone-else')).rejects.toThrow(
