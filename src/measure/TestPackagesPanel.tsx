@@ -207,7 +207,8 @@ const styles = StyleSheet.create({
   },
   createLabel: { color: colors.surface, fontSize: 14, fontWeight: '800' },
   line: { color: colors.muted, fontSize: 13, lineHeight: 19 },
-  cards: { gap: 12, paddingVertical: 4, paddingRight: 4 },
+  // Room below for the cards' shadow, which the row would otherwise clip; each card keeps its own height.
+  cards: { gap: 12, alignItems: 'flex-start', paddingTop: 4, paddingBottom: 14, paddingRight: 4 },
   empty: { color: colors.muted, fontSize: 14, fontStyle: 'italic' },
   error: { color: colors.danger, fontSize: 13, lineHeight: 18 },
   pressed: { opacity: 0.75 },
