@@ -11,6 +11,8 @@ import { workspaceGroupKey } from '@/store/workspaceGroupRules';
 import { MeasurementScreen, SPRINT_TICK_MS } from './SprintMeasurementScreen';
 
 let mockRole: 'teacher' | 'coach' | null = 'coach';
+const mockSyncRun = jest.fn(async () => undefined);
+jest.mock('@/sync/SyncProvider', () => ({ useSync: () => ({ refresh: mockSyncRun }) }));
 jest.mock('@/session/PreferencesProvider', () => ({
   usePreferences: () => ({ workspaceRole: mockRole }),
   useOptionalPreferences: () => null,
@@ -124,6 +126,7 @@ async function pressNext() {
 beforeEach(async () => {
   mockRole = 'coach';
   onOpenRoster.mockClear();
+  mockSyncRun.mockClear();
   await db.executeBatch('DELETE FROM measurements; DELETE FROM athletes; DELETE FROM sync_queue;');
   // Both clocks are jest's: advancing moves them together, setSystemTime moves the wall clock alone.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -159,6 +162,8 @@ describe('timing', () => {
     expect(await storedSprints()).toEqual([{ athleteId: ayse.id, value: 3.829, unit: 'second' }]);
     const queued = await db.allRows("SELECT entity_id FROM sync_queue WHERE entity_type = 'measurement'");
     expect(queued).toHaveLength(1);
+    // The stored time goes up in the next sync run, asked for at once.
+    expect(mockSyncRun).toHaveBeenCalledTimes(1);
     expect(person()).toHaveTextContent('Bora Kılıç');
     expect(time()).toHaveTextContent('00:00.00');
     // The next start hides the line about the previous result.

@@ -12,13 +12,13 @@ import { usePreferences } from '@/session/PreferencesProvider';
 import { useSQLiteContext } from '@/store/accountDatabaseContext';
 import type { Athlete } from '@/store/athletes';
 import { recordSprintMeasurement } from '@/store/measurementWriters';
+import { useSync } from '@/sync/SyncProvider';
 import { colors, radius } from '@/ui/theme';
 
 import { SprintCameraCard } from './SprintCameraCard';
 import { SprintGlyph } from './SprintGlyph';
 import { SprintPersonCard } from './SprintPersonCard';
 import { loadSprintQueue, nextSprintPosition } from './sprintQueue';
-import { useSyncRunRequest } from './sprintSyncRequest';
 import { createSprintTimer, type SprintTimerSnapshot } from './sprintTimer';
 import { SprintTimerRing } from './SprintTimerRing';
 
@@ -41,7 +41,7 @@ export function MeasurementScreen({
   const { workspaceRole } = usePreferences();
   const role = workspaceRole ?? 'teacher';
   const t = useT();
-  const requestSyncRun = useSyncRunRequest();
+  const { refresh } = useSync();
 
   const [queue, setQueue] = useState<Athlete[]>([]);
   const [position, setPosition] = useState(0);
@@ -122,7 +122,7 @@ export function MeasurementScreen({
         }
         return;
       }
-      requestSyncRun();
+      void refresh();
       if (mounted.current) setSavedBanner(true);
     } else {
       setSavedBanner(false);
@@ -132,7 +132,7 @@ export function MeasurementScreen({
     setPosition(nextSprintPosition(position, queue.length));
     setTime(timer.reset());
     setSaving(false);
-  }, [db, position, queue, requestSyncRun, timer]);
+  }, [db, position, queue, refresh, timer]);
 
   const person = queue[position];
   if (!person) {
