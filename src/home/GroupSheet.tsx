@@ -64,7 +64,7 @@ export function GroupSheet({ visible, groups, groupKey, groupsError, texts, onSe
                 <Pressable
                   key={option.key}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   onPress={() => {
                     onSelect(option);
                     onClose();

@@ -28,7 +28,7 @@ export function StationButton({ label, onPress, disabled = false, tone = 'second
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(label)}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
@@ -56,7 +56,9 @@ export function StationChip({ children, accessibilityLabel, selected, onPress, d
     <Pressable
       accessibilityRole={checkbox ? 'checkbox' : 'button'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={checkbox ? { checked: selected, disabled } : { selected, disabled }}
+      aria-checked={checkbox ? selected : undefined}
+      aria-selected={checkbox ? undefined : selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       testID={testID}
