@@ -105,6 +105,23 @@ function sqlText(value: string): string {
   return `'${value.replace(/'/g, "''")}'`;
 }
 
+// Two keyed connections to one fresh file, each waiting out a busy file as
+// the store's connections do, the file in WAL where the platform has it.
+async function twoConnections(service: DatabaseService, label: string): Promise<[string, DatabaseConnection, DatabaseConnection]> {
+  const name = freshName(label);
+  const a = await openKeyed(service, name);
+  await a.first('PRAGMA journal_mode = WAL');
+  await a.execute('PRAGMA busy_timeout = 5000');
+  await a.execute('CREATE TABLE t (v INTEGER NOT NULL)');
+  const b = await openKeyed(service, name);
+  await b.execute('PRAGMA busy_timeout = 5000');
+  return [name, a, b];
+}
+
+async function values(db: DatabaseConnection): Promise<unknown[]> {
+  return (await db.all('SELECT v FROM t ORDER BY v')).map((row) => row.v);
+}
+
 export const databaseContractCases: DatabaseContractCase[] = [
   {
     name: 'a keyed file keeps its rows across connections',
@@ -269,6 +286,115 @@ export const databaseContractCases: DatabaseContractCase[] = [
       await second.run('INSERT INTO t VALUES (?)', [3]);
       expectEqual(await count(first, 't'), 3, 'first connection sees the second one write');
       await second.close();
+      await first.close();
+      await service.remove(name);
+    },
+  },
+  {
+    name: 'a transaction on one connection and reads on another, all started at once, end with every row',
+    async run(service) {
+      const [name, a, b] = await twoConnections(service, 'tx-reads');
+      const rows = Array.from({ length: 20 }, (_, i) => i + 1);
+      const writes = (async () => {
+        await a.execute('BEGIN IMMEDIATE');
+        for (const v of rows) await a.run('INSERT INTO t VALUES (?)', [v]);
+        await a.execute('COMMIT');
+      })();
+      const reads = (async () => {
+        const seen: unknown[] = [];
+        for (let i = 0; i < 20; i += 1) seen.push(await count(b, 't'));
+        return seen;
+      })();
+      const [, seen] = await Promise.all([writes, reads]);
+      // A reader sees the transaction whole or not at all.
+      expectTrue(seen.every((n) => n === 0 || n === 20), `reads beside the transaction: ${describe(seen)}`);
+      expectEqual(await values(b), rows, 'rows on the reading connection');
+      expectEqual(await count(a, 't'), 20, 'rows on the writing connection');
+      await Promise.all([a.close(), b.close()]);
+      await service.remove(name);
+    },
+  },
+  {
+    name: "a write on another connection during a transaction completes once the transaction commits",
+    async run(service) {
+      const [name, a, b] = await twoConnections(service, 'tx-write');
+      await a.execute('BEGIN IMMEDIATE');
+      await a.run('INSERT INTO t VALUES (?)', [1]);
+      let written = false;
+      const write = b.run('INSERT INTO t VALUES (?)', [2]).then((result) => {
+        written = true;
+        return result;
+      });
+      await a.run('INSERT INTO t VALUES (?)', [3]);
+      expectEqual(await values(a), [1, 3], 'the transaction sees only its own rows');
+      expectTrue(!written, 'the write waited for the transaction');
+      await a.execute('COMMIT');
+      expectEqual((await write).changes, 1, 'the waiting write');
+      expectEqual(await values(a), [1, 2, 3], 'rows after both');
+      await Promise.all([a.close(), b.close()]);
+      await service.remove(name);
+    },
+  },
+  {
+    name: "a rollback or a close inside a transaction leaves the other connection's rows and writes alone",
+    async run(service) {
+      const [name, a, b] = await twoConnections(service, 'tx-rollback');
+      await b.run('INSERT INTO t VALUES (?)', [1]);
+      await a.execute('BEGIN');
+      await a.run('INSERT INTO t VALUES (?)', [2]);
+      await a.execute('ROLLBACK');
+      expectEqual(await values(b), [1], 'after the rollback');
+      await b.run('INSERT INTO t VALUES (?)', [3]);
+
+      // A batch that begins a transaction holds it open too; closing drops it.
+      await a.execute('BEGIN IMMEDIATE; INSERT INTO t VALUES (4);');
+      await a.close();
+      expectEqual(await values(b), [1, 3], 'after a close inside the transaction');
+      await b.run('INSERT INTO t VALUES (?)', [5]);
+      expectEqual(await values(b), [1, 3, 5], 'the other connection still writes');
+      await b.close();
+      await service.remove(name);
+    },
+  },
+  {
+    name: 'foreign keys are switched on for one connection only',
+    async run(service) {
+      const name = freshName('foreign-keys');
+      const on = await openKeyed(service, name);
+      await on.execute(
+        'PRAGMA foreign_keys = ON; CREATE TABLE parent (id TEXT PRIMARY KEY); CREATE TABLE child (parent_id TEXT REFERENCES parent (id));',
+      );
+      const off = await openKeyed(service, name);
+      const orphan = 'INSERT INTO child VALUES (?)';
+      expectEqual((await off.run(orphan, ['yok-1'])).changes, 1, 'an orphan without foreign keys');
+      await expectRejects(on.run(orphan, ['yok-2']), 'an orphan with foreign keys');
+      expectEqual((await off.run(orphan, ['yok-3'])).changes, 1, 'again without foreign keys');
+      expectEqual(await on.first('PRAGMA foreign_keys'), { foreign_keys: 1 }, 'the switched connection');
+      expectEqual(await off.first('PRAGMA foreign_keys'), { foreign_keys: 0 }, 'the other connection');
+      await on.execute('BEGIN');
+      await expectRejects(on.run(orphan, ['yok-4']), 'an orphan inside a transaction with foreign keys');
+      await on.execute('COMMIT');
+      expectEqual(await off.all('SELECT parent_id FROM child ORDER BY parent_id'), [{ parent_id: 'yok-1' }, { parent_id: 'yok-3' }], 'children');
+      await Promise.all([on.close(), off.close()]);
+      await service.remove(name);
+    },
+  },
+  {
+    name: 'beside an open connection, the same key reads and another key or none is refused',
+    async run(service) {
+      const name = freshName('key-beside');
+      const first = await openKeyed(service, name);
+      await first.execute('CREATE TABLE t (v INTEGER); INSERT INTO t VALUES (1);');
+      for (const prelude of [keyPragma(KEY_B), '']) {
+        const other = await service.open(name);
+        if (prelude) await other.execute(prelude);
+        await expectRejects(other.first('SELECT COUNT(*) AS total FROM t'), `read with ${prelude || 'no key'}`);
+        await other.close().catch(() => undefined);
+      }
+      const same = await openKeyed(service, name);
+      expectEqual(await count(same, 't'), 1, 'the same key reads');
+      await same.close();
+      expectEqual(await count(first, 't'), 1, 'the first connection still reads');
       await first.close();
       await service.remove(name);
     },
