@@ -210,14 +210,37 @@ describe('syncWorkspaceGroups against the local server', () => {
     expect(signals).toBe(1);
   });
 
-  it('stops at a refused group with the server’s message, leaving it and its people untouched', async () => {
+  it('keeps a refused group queued with its people and still uploads the groups behind it, then fails with the first message', async () => {
     await createWorkspaceGroup(db, { workspace: 'club', organizationName: 'Kulüp', groupName: 'U12', organizationId: 'org-foreign', sportBranch: 'football' });
     await createWorkspaceGroup(db, { workspace: 'school', organizationName: 'Okul', groupName: '6-A' });
     await createAthlete(db, { name: 'Efe Örnek', groupName: 'U12', workspace: 'club', organizationName: 'Kulüp', organizationId: 'org-foreign' });
     const before = await writtenRows(db);
+    const refusedQueueRow = before.queue.find((row) => row.entity_type === 'workspace' && String(row.payload_json).includes('U12'));
+    signals = 0;
+
+    await expect(syncWorkspaceGroups(db, account.token, account.sub)).rejects.toThrow(WORKSPACE_MESSAGES.notAllowed);
+
+    expect(httpDouble.calls().map((call) => JSON.parse(call.request.body ?? 'null').groupName)).toEqual(['U12', '6-A']);
+    const rows = await writtenRows(db);
+    expect(rows.queue.filter((row) => row.entity_type === 'workspace')).toEqual([refusedQueueRow]);
+    expect(rows.athletes).toEqual(before.athletes);
+    const stored = rows.workspaces.map((row) => JSON.parse(String(row.payload_json)) as Record<string, unknown>);
+    expect(stored).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ groupName: 'U12', organizationId: 'org-foreign' }),
+        expect.objectContaining({ groupName: '6-A', groupId: expect.stringMatching(/^grp-/) }),
+      ]),
+    );
+    expect(stored).toHaveLength(2);
+    expect(stored.find((group) => group.groupName === 'U12')?.groupId).toBeUndefined();
+    expect(signals).toBe(1);
+  });
+
+  it('leaves everything as it was when the only queued group is refused', async () => {
+    await createWorkspaceGroup(db, { workspace: 'club', organizationName: 'Kulüp', groupName: 'U12', organizationId: 'org-foreign', sportBranch: 'football' });
+    const before = await writtenRows(db);
     signals = 0;
     await expect(syncWorkspaceGroups(db, account.token, account.sub)).rejects.toThrow(WORKSPACE_MESSAGES.notAllowed);
-    expect(httpDouble.calls()).toHaveLength(1);
     expect(await writtenRows(db)).toEqual(before);
     expect(signals).toBe(0);
   });
@@ -268,6 +291,25 @@ describe('syncWorkspaceGroups with replies that do not fit', () => {
     const before = await writtenRows(db);
     await expect(syncWorkspaceGroups(db, 'token', 'owner-9')).rejects.toThrow('Sınıf veya takım eşitlenemedi. Kayıtlar cihazda korunuyor.');
     expect(await writtenRows(db)).toEqual(before);
+  });
+
+  it('reports the first refusal when several groups are refused, each sent once', async () => {
+    await createWorkspaceGroup(db, { workspace: 'school', organizationName: 'Okul', groupName: '6-B' });
+    const errors = ['Birinci ret.', 'İkinci ret.'];
+    httpDouble.stub(() => stubResponse(403, { error: errors[httpDouble.calls().length - 1] }));
+    const before = await writtenRows(db);
+    await expect(syncWorkspaceGroups(db, 'token', 'owner-9')).rejects.toThrow('Birinci ret.');
+    expect(httpDouble.calls()).toHaveLength(2);
+    expect(await writtenRows(db)).toEqual(before);
+  });
+
+  it('keeps a queued group whose text does not read and sends the next one', async () => {
+    await db.runStatement("UPDATE sync_queue SET payload_json = 'not json' WHERE entity_type = 'workspace'");
+    await createWorkspaceGroup(db, { workspace: 'school', organizationName: 'Okul', groupName: '6-B' });
+    httpDouble.stub(echo({}));
+    await expect(syncWorkspaceGroups(db, 'token', 'owner-9')).rejects.toThrow('Sınıf veya takım eşitlenemedi. Kayıtlar cihazda korunuyor.');
+    expect(httpDouble.calls().map((call) => JSON.parse(call.request.body ?? 'null').groupName)).toEqual(['6-B']);
+    expect((await writtenRows(db)).queue.map((row) => row.payload_json)).toEqual(['not json']);
   });
 
   it('passes on the failure of a reply that is not JSON', async () => {

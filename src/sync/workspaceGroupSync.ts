@@ -3,6 +3,14 @@
 // group. Each group is sent outside any transaction; what follows its
 // acceptance goes into one transaction guarded by the owner check and by the
 // queued text, so a group edited since it was sent is not marked uploaded.
+//
+// A group the server refuses (or one whose queued text does not read) stays
+// queued and the groups behind it still go up; the step then fails with the
+// first refusal's message, so the account sync keeps the refused group's
+// people and results waiting with it and shows why. Without that, one refused
+// group at the head of the queue would hold back every later one for good.
+// A failure of the connection or of the reply itself ends the step at once:
+// the groups behind it would only meet the same failure.
 import { apiFetch } from '@/session/apiFetch';
 import type { AccountDatabase, StatementRunner } from '@/store/accountDatabase';
 import { notifyDataChanged } from '@/store/dataChanged';
@@ -34,7 +42,7 @@ interface QueuedGroup {
   group: WorkspaceGroup;
 }
 
-function readQueuedGroup(row: Record<string, unknown>): QueuedGroup {
+function readQueuedGroup(row: Record<string, unknown>): QueuedGroup | null {
   const sentText = String(row.payload_json);
   let group: Record<string, unknown> | null = null;
   try {
@@ -44,7 +52,7 @@ function readQueuedGroup(row: Record<string, unknown>): QueuedGroup {
   }
   // Queued groups are written by this app and always read; one that does not
   // stays queued rather than being sent as something else.
-  if (group === null) throw storeFailure(GROUP_SYNC_FAILED_MESSAGE);
+  if (group === null) return null;
   return { rowId: Number(row.id), localKey: String(row.entity_id), sentText, group };
 }
 
@@ -56,7 +64,10 @@ function requestBody(group: WorkspaceGroup): string {
   return JSON.stringify({ ...members, staffName, role: school ? 'teacher' : 'coach' });
 }
 
-async function uploadGroup(queued: QueuedGroup, accessToken: string): Promise<WorkspaceGroup> {
+type UploadOutcome = { accepted: WorkspaceGroup } | { refused: string };
+
+/** Sends one group; a failure of the connection or of the JSON reader is thrown, a refusal given back. */
+async function uploadGroup(queued: QueuedGroup, accessToken: string): Promise<UploadOutcome> {
   const response = await apiFetch('/api/workspaces', { method: 'POST', body: requestBody(queued.group) }, accessToken);
   const reply = jsonObject(await response.json());
   const workspace = jsonObject(reply?.workspace);
@@ -67,10 +78,9 @@ async function uploadGroup(queued: QueuedGroup, accessToken: string): Promise<Wo
     contextText(workspace, 'groupId') !== undefined &&
     sameWorkspaceGroup(queued.group, workspace)
   ) {
-    return workspace;
+    return { accepted: workspace };
   }
-  const message = typeof reply?.error === 'string' && reply.error.trim() !== '' ? reply.error : GROUP_SYNC_FAILED_MESSAGE;
-  throw storeFailure(message);
+  return { refused: typeof reply?.error === 'string' && reply.error.trim() !== '' ? reply.error : GROUP_SYNC_FAILED_MESSAGE };
 }
 
 function emptyOr(value: unknown, expected: string): boolean {
@@ -133,32 +143,56 @@ async function fillQueuedPayloads(tx: StatementRunner, sent: WorkspaceGroup, ser
   }
 }
 
-/** Uploads at most 30 queued groups; gives the number of queued groups read. */
+async function storeAccepted(db: AccountDatabase, ownerId: string, queued: QueuedGroup, server: WorkspaceGroup): Promise<void> {
+  await db.exclusiveTransaction(async (tx) => {
+    await assertDatabaseOwner(tx, ownerId);
+    const current = await tx.firstRow('SELECT payload_json FROM sync_queue WHERE id = ?', [queued.rowId]);
+    if (current === null || current.payload_json !== queued.sentText) return;
+    // The local row goes first: should the server's id ever equal the
+    // local key, the server's copy is what remains.
+    await tx.runStatement('DELETE FROM sync_workspaces WHERE id = ?', [queued.localKey]);
+    await tx.runStatement('INSERT OR REPLACE INTO sync_workspaces (id, payload_json) VALUES (?, ?)', [
+      String(server.groupId),
+      JSON.stringify(server),
+    ]);
+    await fillPeople(tx, queued.group, server);
+    await fillQueuedPayloads(tx, queued.group, server);
+    await tx.runStatement('DELETE FROM sync_queue WHERE id = ? AND payload_json = ?', [queued.rowId, queued.sentText]);
+  });
+}
+
+/**
+ * Uploads at most 30 queued groups; gives the number of queued groups read.
+ * Refused groups stay queued while the others go up; the step then fails
+ * with the first refusal's message.
+ */
 export async function syncWorkspaceGroups(db: AccountDatabase, accessToken: string, ownerId: string): Promise<number> {
   await assertDatabaseOwner(db, ownerId);
   const rows = await db.allRows(
     "SELECT id, entity_id, payload_json FROM sync_queue WHERE entity_type = 'workspace' ORDER BY id LIMIT ?",
     [GROUPS_PER_RUN],
   );
-  for (const row of rows) {
-    const queued = readQueuedGroup(row);
-    const server = await uploadGroup(queued, accessToken);
-    await db.exclusiveTransaction(async (tx) => {
-      await assertDatabaseOwner(tx, ownerId);
-      const current = await tx.firstRow('SELECT payload_json FROM sync_queue WHERE id = ?', [queued.rowId]);
-      if (current === null || current.payload_json !== queued.sentText) return;
-      // The local row goes first: should the server's id ever equal the
-      // local key, the server's copy is what remains.
-      await tx.runStatement('DELETE FROM sync_workspaces WHERE id = ?', [queued.localKey]);
-      await tx.runStatement('INSERT OR REPLACE INTO sync_workspaces (id, payload_json) VALUES (?, ?)', [
-        String(server.groupId),
-        JSON.stringify(server),
-      ]);
-      await fillPeople(tx, queued.group, server);
-      await fillQueuedPayloads(tx, queued.group, server);
-      await tx.runStatement('DELETE FROM sync_queue WHERE id = ? AND payload_json = ?', [queued.rowId, queued.sentText]);
-    });
+  let firstRefusal: string | null = null;
+  let accepted = 0;
+  try {
+    for (const row of rows) {
+      const queued = readQueuedGroup(row);
+      if (queued === null) {
+        firstRefusal ??= GROUP_SYNC_FAILED_MESSAGE;
+        continue;
+      }
+      const outcome = await uploadGroup(queued, accessToken);
+      if ('refused' in outcome) {
+        firstRefusal ??= outcome.refused;
+        continue;
+      }
+      await storeAccepted(db, ownerId, queued, outcome.accepted);
+      accepted += 1;
+    }
+  } finally {
+    // Groups that went up before a failure changed what the screens show.
+    if (accepted > 0) notifyDataChanged();
   }
-  if (rows.length > 0) notifyDataChanged();
+  if (firstRefusal !== null) throw storeFailure(firstRefusal);
   return rows.length;
 }
