@@ -220,12 +220,12 @@ export function StationDayScreen({ onBack, initialTask }: StationDayScreenProps)
         )}
 
         {state.error !== '' ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert" testID="station-error">
+          <Text style={styles.error} aria-live="polite" testID="station-error">
             {state.error}
           </Text>
         ) : null}
         {state.success !== '' ? (
-          <Text style={styles.success} accessibilityLiveRegion="polite" testID="station-success">
+          <Text style={styles.success} aria-live="polite" testID="station-success">
             {state.success}
           </Text>
         ) : null}
