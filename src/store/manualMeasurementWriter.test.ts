@@ -1,33 +1,14 @@
 import { buildManualTest } from '@/catalogue/manualRules';
 import type { ManualTestRecord } from '@/catalogue/manualTypes';
 
-import type { AccountDatabase } from './accountDatabase';
-import { onDataChanged } from './dataChanged';
 import { prepareManualMeasurementPayload, recordManualTestMeasurement } from './manualMeasurementWriter';
-import { aPerson, countingDatabase, openWriterDatabase, queuedPayload, writtenRows } from './testing/writerFixtures';
+import { aPerson, countingDatabase, queuedPayload, writtenRows, writerDatabaseSuite } from './testing/writerFixtures';
 
 const NOW = Date.parse('2026-03-10T09:30:00.000Z');
 const NOW_ISO = '2026-03-10T09:30:00.000Z';
 const ID = 'measurement-1773135000000-abc123';
 
-let db: AccountDatabase;
-let signals: number;
-let stopListening: () => void;
-
-beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  db = await openWriterDatabase();
-  signals = 0;
-  stopListening = onDataChanged(() => {
-    signals += 1;
-  });
-});
-
-afterEach(async () => {
-  stopListening();
-  jest.restoreAllMocks();
-  await db.close();
-});
+const suite = writerDatabaseSuite(NOW);
 
 function aRecord(testId: string, score: number, { age = 12, workspace = 'school' } = {}): ManualTestRecord {
   const result = buildManualTest(testId, workspace, age, { score }, true);
@@ -39,7 +20,7 @@ const schoolPerson = { id: 'p1', workspace: 'school', organization_name: 'Okul',
 
 describe('prepareManualMeasurementPayload', () => {
   it('builds the payload in member order with the record’s workspace first', async () => {
-    const person = await aPerson(db, { id: 'p1', organization_name: 'Okul', organization_id: 'org-1', school_year: '2025–2026' });
+    const person = await aPerson(suite.db, { id: 'p1', organization_name: 'Okul', organization_id: 'org-1', school_year: '2025–2026' });
     const record = aRecord('sprint-20', 3.82);
     const payload = prepareManualMeasurementPayload(person, record, ID, { sessionId: 'day-1', sessionName: '  ' }, NOW_ISO);
     expect(JSON.stringify(payload)).toBe(
@@ -69,7 +50,7 @@ describe('prepareManualMeasurementPayload', () => {
   });
 
   it('puts the record’s workspace in place of the person’s', async () => {
-    const person = await aPerson(db, { id: 'p1', workspace: 'club', season_name: '2025–2026' });
+    const person = await aPerson(suite.db, { id: 'p1', workspace: 'club', season_name: '2025–2026' });
     const payload = prepareManualMeasurementPayload(person, aRecord('sprint-20', 3.82), ID);
     expect(Object.keys(payload).slice(0, 2)).toEqual(['workspace', 'seasonName']);
     expect(payload.workspace).toBe('school');
@@ -87,12 +68,12 @@ describe('prepareManualMeasurementPayload', () => {
     ['a session id of 201 characters', aRecordLater(), ID, { sessionId: 'x'.repeat(201) }, 'Ölçüm oturumu bilgisi geçersiz.'],
     ['a session name of 201 characters', aRecordLater(), ID, { sessionId: 'd', sessionName: 'x'.repeat(201) }, 'Ölçüm oturumu bilgisi geçersiz.'],
   ])('refuses %s', async (_what, record, id, session, message) => {
-    const person = await aPerson(db, { id: 'p1' });
+    const person = await aPerson(suite.db, { id: 'p1' });
     expect(() => prepareManualMeasurementPayload(person, record, id, session)).toThrow(message);
   });
 
   it('accepts an id of 150 characters after the kind', async () => {
-    const person = await aPerson(db, { id: 'p1' });
+    const person = await aPerson(suite.db, { id: 'p1' });
     expect(prepareManualMeasurementPayload(person, aRecordLater(), `measurement-${'A-9'.repeat(50)}`).id).toHaveLength(162);
   });
 });
@@ -103,10 +84,10 @@ function aRecordLater(): ManualTestRecord {
 
 describe('recordManualTestMeasurement', () => {
   it('stores the result, the canonical record, its queue payload and the last result, then signals', async () => {
-    const person = await aPerson(db, schoolPerson);
+    const person = await aPerson(suite.db, schoolPerson);
     const record = aRecord('sprint-20', 3.82);
-    const payload = await recordManualTestMeasurement(db, person, record, ID);
-    const rows = await writtenRows(db);
+    const payload = await recordManualTestMeasurement(suite.db, person, record, ID);
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements).toEqual([
       expect.objectContaining({
         id: ID,
@@ -126,40 +107,40 @@ describe('recordManualTestMeasurement', () => {
     expect(JSON.stringify(queuedPayload(rows, ID))).toBe(JSON.stringify(payload));
     expect(rows.queue).toEqual([expect.objectContaining({ entity_type: 'measurement', created_at: NOW_ISO, attempts: 0 })]);
     expect(rows.athletes[0]).toEqual(expect.objectContaining({ last_result: '20 Metre Sürat Testi · 3.82 sn', updated_at: NOW_ISO }));
-    expect(signals).toBe(1);
+    expect(suite.signals).toBe(1);
   });
 
   it('shows a whole value without decimals', async () => {
-    const person = await aPerson(db, schoolPerson);
-    await recordManualTestMeasurement(db, person, aRecord('sit-up-30', 42), ID);
-    expect((await writtenRows(db)).athletes[0]?.last_result).toBe('30 Saniye Mekik Testi · 42 tekrar');
+    const person = await aPerson(suite.db, schoolPerson);
+    await recordManualTestMeasurement(suite.db, person, aRecord('sit-up-30', 42), ID);
+    expect((await writtenRows(suite.db)).athletes[0]?.last_result).toBe('30 Saniye Mekik Testi · 42 tekrar');
   });
 
   it('answers a retry with the same id from the stored row and writes nothing twice', async () => {
-    const person = await aPerson(db, schoolPerson);
+    const person = await aPerson(suite.db, schoolPerson);
     const record = aRecord('sprint-20', 3.82);
-    const first = await recordManualTestMeasurement(db, person, record, ID);
-    const afterFirst = await writtenRows(db);
+    const first = await recordManualTestMeasurement(suite.db, person, record, ID);
+    const afterFirst = await writtenRows(suite.db);
     jest.spyOn(Date, 'now').mockReturnValue(NOW + 60_000);
-    const again = await recordManualTestMeasurement(db, person, { ...record }, ID);
+    const again = await recordManualTestMeasurement(suite.db, person, { ...record }, ID);
     expect(again).toEqual(first);
     expect(again.measuredAt).toBe(NOW_ISO);
-    expect(await writtenRows(db)).toEqual(afterFirst);
-    expect(signals).toBe(2);
+    expect(await writtenRows(suite.db)).toEqual(afterFirst);
+    expect(suite.signals).toBe(2);
   });
 
   it.each([
     ['a changed field', () => aRecord('sprint-20', 3.9), 'p1'],
     ['another person', () => aRecord('sprint-20', 3.82), 'p2'],
   ])('refuses the same id with %s', async (_what, second, personId) => {
-    const person = await aPerson(db, schoolPerson);
-    const other = await aPerson(db, { ...schoolPerson, id: 'p2' });
-    await recordManualTestMeasurement(db, person, aRecord('sprint-20', 3.82), ID);
-    const before = await writtenRows(db);
-    await expect(recordManualTestMeasurement(db, personId === 'p1' ? person : other, second(), ID)).rejects.toThrow(
+    const person = await aPerson(suite.db, schoolPerson);
+    const other = await aPerson(suite.db, { ...schoolPerson, id: 'p2' });
+    await recordManualTestMeasurement(suite.db, person, aRecord('sprint-20', 3.82), ID);
+    const before = await writtenRows(suite.db);
+    await expect(recordManualTestMeasurement(suite.db, personId === 'p1' ? person : other, second(), ID)).rejects.toThrow(
       'Bu kayıt kimliği başka bir sonuca ait.',
     );
-    expect(await writtenRows(db)).toEqual(before);
+    expect(await writtenRows(suite.db)).toEqual(before);
   });
 
   it.each([
@@ -170,31 +151,31 @@ describe('recordManualTestMeasurement', () => {
     ['a person without a workspace', { ...schoolPerson, workspace: null }, 12, null],
     ['a birth date that does not read', { ...schoolPerson, birth_date: '2013-13-01' }, 9, null],
   ])('for %s', async (_what, row, age, message) => {
-    const person = await aPerson(db, row);
-    const saving = recordManualTestMeasurement(db, person, aRecord('sit-up-30', 42, { age }), ID);
+    const person = await aPerson(suite.db, row);
+    const saving = recordManualTestMeasurement(suite.db, person, aRecord('sit-up-30', 42, { age }), ID);
     if (message === null) {
       await expect(saving).resolves.toEqual(expect.objectContaining({ id: ID }));
     } else {
       await expect(saving).rejects.toThrow(message);
-      const rows = await writtenRows(db);
-      expect([rows.measurements, rows.queue, signals]).toEqual([[], [], 0]);
+      const rows = await writtenRows(suite.db);
+      expect([rows.measurements, rows.queue, suite.signals]).toEqual([[], [], 0]);
     }
   });
 
   it('leaves no row behind when any of its statements fails', async () => {
-    const person = await aPerson(db, schoolPerson);
-    const before = await writtenRows(db);
-    const probe = countingDatabase(db);
+    const person = await aPerson(suite.db, schoolPerson);
+    const before = await writtenRows(suite.db);
+    const probe = countingDatabase(suite.db);
     await recordManualTestMeasurement(probe.db, person, aRecord('sprint-20', 3.82), ID);
-    await db.runStatement('DELETE FROM measurements');
-    await db.runStatement('DELETE FROM sync_queue');
-    await db.runStatement("UPDATE athletes SET last_result = 'Henüz ölçülmedi', updated_at = '2026-01-01T00:00:00.000Z'");
+    await suite.db.runStatement('DELETE FROM measurements');
+    await suite.db.runStatement('DELETE FROM sync_queue');
+    await suite.db.runStatement("UPDATE athletes SET last_result = 'Henüz ölçülmedi', updated_at = '2026-01-01T00:00:00.000Z'");
     expect(probe.statements()).toBeGreaterThanOrEqual(5);
     for (let failAt = 1; failAt <= probe.statements(); failAt += 1) {
-      await expect(recordManualTestMeasurement(countingDatabase(db, failAt).db, person, aRecord('sprint-20', 3.82), ID)).rejects.toThrow(
+      await expect(recordManualTestMeasurement(countingDatabase(suite.db, failAt).db, person, aRecord('sprint-20', 3.82), ID)).rejects.toThrow(
         `statement ${failAt} failed`,
       );
-      expect(await writtenRows(db)).toEqual(before);
+      expect(await writtenRows(suite.db)).toEqual(before);
     }
   });
 });

@@ -1,30 +1,12 @@
 import type { AccountDatabase } from './accountDatabase';
-import { onDataChanged } from './dataChanged';
 import { recordCameraFieldMeasurement, recordCameraMeasurement, recordSprintMeasurement } from './measurementWriters';
-import { aPerson, countingDatabase, openWriterDatabase, queuedPayload, writtenRows } from './testing/writerFixtures';
+import { aPerson, countingDatabase, queuedPayload, writtenRows, writerDatabaseSuite } from './testing/writerFixtures';
 
 const NOW = Date.parse('2026-03-10T09:30:00.000Z');
 const NOW_ISO = '2026-03-10T09:30:00.000Z';
 const ID_FORM = /^measurement-1773135000000-[0-9a-z]{6}$/;
 
-let db: AccountDatabase;
-let signals: number;
-let stopListening: () => void;
-
-beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  db = await openWriterDatabase();
-  signals = 0;
-  stopListening = onDataChanged(() => {
-    signals += 1;
-  });
-});
-
-afterEach(async () => {
-  stopListening();
-  jest.restoreAllMocks();
-  await db.close();
-});
+const suite = writerDatabaseSuite(NOW);
 
 const clubContext = {
   workspace: 'club',
@@ -101,10 +83,10 @@ function aJump(testId: string, values: number[]) {
 
 describe('recordSprintMeasurement', () => {
   it('writes the result, its queue payload in member order and the last result, then signals', async () => {
-    const person = await aPerson(db, { id: 'p1', ...clubContext });
-    const id = await recordSprintMeasurement(db, person, 3125);
+    const person = await aPerson(suite.db, { id: 'p1', ...clubContext });
+    const id = await recordSprintMeasurement(suite.db, person, 3125);
     expect(id).toMatch(ID_FORM);
-    const rows = await writtenRows(db);
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements).toEqual([
       expect.objectContaining({
         id,
@@ -143,7 +125,7 @@ describe('recordSprintMeasurement', () => {
       expect.objectContaining({ entity_type: 'measurement', entity_id: id, operation: 'upsert', created_at: NOW_ISO, attempts: 0 }),
     ]);
     expect(rows.athletes[0]).toEqual(expect.objectContaining({ last_result: '20 m sürat · 3,13 sn', updated_at: NOW_ISO }));
-    expect(signals).toBe(1);
+    expect(suite.signals).toBe(1);
   });
 
   it.each([
@@ -151,37 +133,37 @@ describe('recordSprintMeasurement', () => {
     [2675, 2.675, '20 m sürat · 2,67 sn'],
     [3824.5, 3.825, '20 m sürat · 3,83 sn'],
   ])('stores %p ms as %p s with the text %p', async (elapsed, value, text) => {
-    const person = await aPerson(db, { id: 'p1' });
-    await recordSprintMeasurement(db, person, elapsed);
-    const rows = await writtenRows(db);
+    const person = await aPerson(suite.db, { id: 'p1' });
+    await recordSprintMeasurement(suite.db, person, elapsed);
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements[0]?.value).toBe(value);
     expect(rows.athletes[0]?.last_result).toBe(text);
   });
 
   it('refuses a withdrawn person and an impossible time, writing nothing', async () => {
-    const gone = await aPerson(db, { id: 'gone', access_revoked: 1 });
-    await expect(recordSprintMeasurement(db, gone, 3000)).rejects.toThrow('Bu kişi için güncel erişim bulunmuyor.');
-    await expect(recordSprintMeasurement(db, { ...gone, id: 'nobody' }, 3000)).rejects.toThrow('Bu kişi için güncel erişim bulunmuyor.');
-    const person = await aPerson(db, { id: 'p1' });
-    await expect(recordSprintMeasurement(db, person, Number.NaN)).rejects.toThrow('Ölçüm değeri geçersiz.');
-    const rows = await writtenRows(db);
+    const gone = await aPerson(suite.db, { id: 'gone', access_revoked: 1 });
+    await expect(recordSprintMeasurement(suite.db, gone, 3000)).rejects.toThrow('Bu kişi için güncel erişim bulunmuyor.');
+    await expect(recordSprintMeasurement(suite.db, { ...gone, id: 'nobody' }, 3000)).rejects.toThrow('Bu kişi için güncel erişim bulunmuyor.');
+    const person = await aPerson(suite.db, { id: 'p1' });
+    await expect(recordSprintMeasurement(suite.db, person, Number.NaN)).rejects.toThrow('Ölçüm değeri geçersiz.');
+    const rows = await writtenRows(suite.db);
     expect([rows.measurements, rows.queue]).toEqual([[], []]);
-    expect(signals).toBe(0);
+    expect(suite.signals).toBe(0);
   });
 });
 
 describe('recordCameraMeasurement', () => {
   it('stores a reviewed plank hold with its review JSON and the payload members in order', async () => {
-    const person = await aPerson(db, { id: 'p1', workspace: 'school', organization_name: 'Okul', school_year: '2025–2026' });
+    const person = await aPerson(suite.db, { id: 'p1', workspace: 'school', organization_name: 'Okul', school_year: '2025–2026' });
     const review = aReview(31.2, 31.2);
-    const id = await recordCameraMeasurement(db, person, {
+    const id = await recordCameraMeasurement(suite.db, person, {
       testId: 'plank-camera',
       testName: 'Plank · Kamera',
       value: 31.2,
       unit: 'second',
       review,
     });
-    const rows = await writtenRows(db);
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements[0]).toEqual(
       expect.objectContaining({
         value: 31.2,
@@ -213,15 +195,15 @@ describe('recordCameraMeasurement', () => {
   });
 
   it('stores a balance protocol at its score with recomputed score fields', async () => {
-    const person = await aPerson(db, { id: 'p1' });
-    const id = await recordCameraMeasurement(db, person, {
+    const person = await aPerson(suite.db, { id: 'p1' });
+    const id = await recordCameraMeasurement(suite.db, person, {
       testId: 'single-leg-balance-eyes',
       testName: 'Tek Ayak Denge · Kamera',
       value: 0,
       unit: 'second',
       protocol: aBalanceProtocol([12.4, 9.1]),
     });
-    const rows = await writtenRows(db);
+    const rows = await writtenRows(suite.db);
     const stored = JSON.parse(String(rows.measurements[0]?.protocol_json));
     expect(stored.scoreFields).toEqual({ rightOpen: 5, leftOpen: 5, rightClosed: 12.4, leftClosed: 9.1, closedMean: 10.8 });
     expect(rows.measurements[0]).toEqual(expect.objectContaining({ value: 10.8, capture_mode: 'camera-assisted-beta', review_json: null }));
@@ -232,9 +214,9 @@ describe('recordCameraMeasurement', () => {
   });
 
   it('counts sit-ups as a whole number and stores a bare camera result as camera-assisted', async () => {
-    const person = await aPerson(db, { id: 'p1' });
-    await recordCameraMeasurement(db, person, { testId: 'sit-up-camera', testName: 'Mekik · Kamera', value: 12, unit: 'repetition' });
-    const rows = await writtenRows(db);
+    const person = await aPerson(suite.db, { id: 'p1' });
+    await recordCameraMeasurement(suite.db, person, { testId: 'sit-up-camera', testName: 'Mekik · Kamera', value: 12, unit: 'repetition' });
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements[0]).toEqual(expect.objectContaining({ value: 12, capture_mode: 'camera-assisted', review_json: null }));
     expect(rows.athletes[0]?.last_result).toBe('Mekik · Kamera · 12 tekrar');
   });
@@ -249,21 +231,21 @@ describe('recordCameraMeasurement', () => {
     ['a review that does not check', { testId: 'sit-up-camera', value: 22, unit: 'repetition', review: aReview(20, 22, 'extra-repetition') }, 'Sonuç onayı eksik veya geçersiz.'],
     ['a review with a protocol', { testId: 'single-leg-heel-rise', value: 12, unit: 'repetition', protocol: aHeelRiseProtocol(), review: aReview(12, 12) }, 'Sonuç onayı eksik veya geçersiz.'],
   ])('refuses %s', async (_what, input, message) => {
-    const person = await aPerson(db, { id: 'p1' });
+    const person = await aPerson(suite.db, { id: 'p1' });
     await expect(
-      recordCameraMeasurement(db, person, { testName: 'Kamera', ...input } as Parameters<typeof recordCameraMeasurement>[2]),
+      recordCameraMeasurement(suite.db, person, { testName: 'Kamera', ...input } as Parameters<typeof recordCameraMeasurement>[2]),
     ).rejects.toThrow(message);
-    const rows = await writtenRows(db);
+    const rows = await writtenRows(suite.db);
     expect([rows.measurements, rows.queue, rows.athletes[0]?.last_result]).toEqual([[], [], 'Henüz ölçülmedi']);
   });
 });
 
 describe('recordCameraFieldMeasurement', () => {
   it('stores a jump at its best trial with the field record, name and unit', async () => {
-    const person = await aPerson(db, { id: 'p1', ...clubContext });
+    const person = await aPerson(suite.db, { id: 'p1', ...clubContext });
     const record = aJump('standing-long-jump-camera', [181.5, 190.2, 188]);
-    const id = await recordCameraFieldMeasurement(db, person, record);
-    const rows = await writtenRows(db);
+    const id = await recordCameraFieldMeasurement(suite.db, person, record);
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements[0]).toEqual(
       expect.objectContaining({
         test_id: 'standing-long-jump-camera',
@@ -284,9 +266,9 @@ describe('recordCameraFieldMeasurement', () => {
   });
 
   it('sums sideways jumps and counts them in repetitions', async () => {
-    const person = await aPerson(db, { id: 'p1' });
-    await recordCameraFieldMeasurement(db, person, aJump('sideways-jump-camera', [31, 28]));
-    const rows = await writtenRows(db);
+    const person = await aPerson(suite.db, { id: 'p1' });
+    await recordCameraFieldMeasurement(suite.db, person, aJump('sideways-jump-camera', [31, 28]));
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements[0]).toEqual(expect.objectContaining({ value: 59, unit: 'repetition' }));
     expect(rows.athletes[0]?.last_result).toBe('Çift Ayak Yana Sıçrama · Kameralı Pilot · 59 tekrar');
   });
@@ -302,22 +284,22 @@ describe('recordCameraFieldMeasurement', () => {
     ['a person without a workspace', {}, 'Squat Jump yalnız kulüp görünümünde kullanılabilir.'],
     ['a withdrawn person', { workspace: 'club', access_revoked: 1 }, 'Bu kişi için güncel erişim bulunmuyor.'],
   ])('a squat jump for %s', async (_what, row, message) => {
-    const person = await aPerson(db, { id: 'p1', ...row });
-    const saving = recordCameraFieldMeasurement(db, person, aJump('squat-jump-camera', [30, 31, 32]));
+    const person = await aPerson(suite.db, { id: 'p1', ...row });
+    const saving = recordCameraFieldMeasurement(suite.db, person, aJump('squat-jump-camera', [30, 31, 32]));
     if (message === null) {
       await expect(saving).resolves.toMatch(ID_FORM);
     } else {
       await expect(saving).rejects.toThrow(message);
-      expect((await writtenRows(db)).measurements).toEqual([]);
+      expect((await writtenRows(suite.db)).measurements).toEqual([]);
     }
   });
 
   it('refuses a record that does not check', async () => {
-    const person = await aPerson(db, { id: 'p1' });
-    await expect(recordCameraFieldMeasurement(db, person, { ...aJump('cmj-camera', [30, 31, 32]), testId: 'squat-jump' })).rejects.toThrow(
+    const person = await aPerson(suite.db, { id: 'p1' });
+    await expect(recordCameraFieldMeasurement(suite.db, person, { ...aJump('cmj-camera', [30, 31, 32]), testId: 'squat-jump' })).rejects.toThrow(
       'Kamera protokolü eksik veya geçersiz. Tüm denemeleri ve gözlemci onayını kontrol edin.',
     );
-    await expect(recordCameraFieldMeasurement(db, person, null)).rejects.toThrow('Kamera protokolü eksik veya geçersiz.');
+    await expect(recordCameraFieldMeasurement(suite.db, person, null)).rejects.toThrow('Kamera protokolü eksik veya geçersiz.');
   });
 });
 
@@ -342,21 +324,21 @@ describe('a failure inside a writer', () => {
   ];
 
   it.each(writers)('%s leaves no row behind, at whichever statement it fails', async (_what, write) => {
-    await aPerson(db, { id: 'p1', workspace: 'club' });
-    const before = await writtenRows(db);
-    const probe = countingDatabase(db);
+    await aPerson(suite.db, { id: 'p1', workspace: 'club' });
+    const before = await writtenRows(suite.db);
+    const probe = countingDatabase(suite.db);
     await write(probe.db);
     const statements = probe.statements();
     expect(statements).toBeGreaterThanOrEqual(3);
-    await db.runStatement('DELETE FROM measurements');
-    await db.runStatement('DELETE FROM sync_queue');
-    await db.runStatement("UPDATE athletes SET last_result = 'Henüz ölçülmedi', updated_at = '2026-01-01T00:00:00.000Z'");
-    signals = 0;
+    await suite.db.runStatement('DELETE FROM measurements');
+    await suite.db.runStatement('DELETE FROM sync_queue');
+    await suite.db.runStatement("UPDATE athletes SET last_result = 'Henüz ölçülmedi', updated_at = '2026-01-01T00:00:00.000Z'");
+    suite.resetSignals();
 
     for (let failAt = 1; failAt <= statements; failAt += 1) {
-      await expect(write(countingDatabase(db, failAt).db)).rejects.toThrow(`statement ${failAt} failed`);
-      expect(await writtenRows(db)).toEqual(before);
+      await expect(write(countingDatabase(suite.db, failAt).db)).rejects.toThrow(`statement ${failAt} failed`);
+      expect(await writtenRows(suite.db)).toEqual(before);
     }
-    expect(signals).toBe(0);
+    expect(suite.signals).toBe(0);
   });
 });

@@ -1,30 +1,11 @@
-import type { AccountDatabase } from './accountDatabase';
-import { onDataChanged } from './dataChanged';
-import { aPerson, countingDatabase, openWriterDatabase, queuedPayload, writtenRows } from './testing/writerFixtures';
+import { aPerson, countingDatabase, queuedPayload, writtenRows, writerDatabaseSuite } from './testing/writerFixtures';
 import { recordVideoTimingMeasurement } from './videoTimingWriter';
 
 const NOW = Date.parse('2026-03-10T09:30:00.000Z');
 const NOW_ISO = '2026-03-10T09:30:00.000Z';
 const ID = 'video-1773135000000-k3j9x2';
 
-let db: AccountDatabase;
-let signals: number;
-let stopListening: () => void;
-
-beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  db = await openWriterDatabase();
-  signals = 0;
-  stopListening = onDataChanged(() => {
-    signals += 1;
-  });
-});
-
-afterEach(async () => {
-  stopListening();
-  jest.restoreAllMocks();
-  await db.close();
-});
+const suite = writerDatabaseSuite(NOW);
 
 function aTiming(overrides: Record<string, unknown> = {}) {
   return {
@@ -60,11 +41,11 @@ const clubRow = {
 
 describe('recordVideoTimingMeasurement', () => {
   it('stores the result and the payload in its own member order, from the stored person row', async () => {
-    await aPerson(db, clubRow);
+    await aPerson(suite.db, clubRow);
     // The caller's copy of the person may be stale: the stored row wins.
-    const id = await recordVideoTimingMeasurement(db, { id: 'p1' }, aTiming(), ID);
+    const id = await recordVideoTimingMeasurement(suite.db, { id: 'p1' }, aTiming(), ID);
     expect(id).toBe(ID);
-    const rows = await writtenRows(db);
+    const rows = await writtenRows(suite.db);
     expect(rows.measurements).toEqual([
       expect.objectContaining({
         id: ID,
@@ -103,14 +84,14 @@ describe('recordVideoTimingMeasurement', () => {
     expect(rows.athletes[0]).toEqual(
       expect.objectContaining({ last_result: '20 Metre Sürat · Video Kare Seçimi · 3.821 sn', updated_at: NOW_ISO }),
     );
-    expect(signals).toBe(1);
+    expect(suite.signals).toBe(1);
   });
 
   it('names a 10 m sprint and leaves out context members the person lacks', async () => {
-    await aPerson(db, { id: 'p1' });
+    await aPerson(suite.db, { id: 'p1' });
     const timing = aTiming({ testId: 'video-sprint-10', distanceM: 10, startMs: 0, endMs: 2000, endFrame: 126 });
-    await recordVideoTimingMeasurement(db, { id: 'p1' }, timing, ID);
-    const rows = await writtenRows(db);
+    await recordVideoTimingMeasurement(suite.db, { id: 'p1' }, timing, ID);
+    const rows = await writtenRows(suite.db);
     expect(rows.athletes[0]?.last_result).toBe('10 Metre Sürat · Video Kare Seçimi · 2 sn');
     expect(Object.keys(queuedPayload(rows, ID) as object)).toEqual([
       'id', 'athleteId', 'athleteName', 'testId', 'testName', 'value', 'unit', 'measuredAt', 'captureMode', 'videoTiming', 'groupName',
@@ -118,25 +99,25 @@ describe('recordVideoTimingMeasurement', () => {
   });
 
   it('answers a retry with the same id and record without writing, and still signals', async () => {
-    await aPerson(db, clubRow);
-    await recordVideoTimingMeasurement(db, { id: 'p1' }, aTiming(), ID);
-    const before = await writtenRows(db);
+    await aPerson(suite.db, clubRow);
+    await recordVideoTimingMeasurement(suite.db, { id: 'p1' }, aTiming(), ID);
+    const before = await writtenRows(suite.db);
     jest.spyOn(Date, 'now').mockReturnValue(NOW + 5000);
-    await expect(recordVideoTimingMeasurement(db, { id: 'p1' }, aTiming(), ID)).resolves.toBe(ID);
-    expect(await writtenRows(db)).toEqual(before);
-    expect(signals).toBe(2);
+    await expect(recordVideoTimingMeasurement(suite.db, { id: 'p1' }, aTiming(), ID)).resolves.toBe(ID);
+    expect(await writtenRows(suite.db)).toEqual(before);
+    expect(suite.signals).toBe(2);
   });
 
   it.each([
     ['another record', 'p1', aTiming({ endMs: 3950 })],
     ['another person', 'p2', aTiming()],
   ])('refuses the same id with %s', async (_what, personId, timing) => {
-    await aPerson(db, clubRow);
-    await aPerson(db, { ...clubRow, id: 'p2' });
-    await recordVideoTimingMeasurement(db, { id: 'p1' }, aTiming(), ID);
-    const before = await writtenRows(db);
-    await expect(recordVideoTimingMeasurement(db, { id: personId }, timing, ID)).rejects.toThrow('Kayıt kimliği başka bir sonuca ait.');
-    expect(await writtenRows(db)).toEqual(before);
+    await aPerson(suite.db, clubRow);
+    await aPerson(suite.db, { ...clubRow, id: 'p2' });
+    await recordVideoTimingMeasurement(suite.db, { id: 'p1' }, aTiming(), ID);
+    const before = await writtenRows(suite.db);
+    await expect(recordVideoTimingMeasurement(suite.db, { id: personId }, timing, ID)).rejects.toThrow('Kayıt kimliği başka bir sonuca ait.');
+    expect(await writtenRows(suite.db)).toEqual(before);
   });
 
   it.each([
@@ -145,31 +126,31 @@ describe('recordVideoTimingMeasurement', () => {
     ['an id with capitals', aTiming(), 'video-ABC'],
     ['an id of 101 characters after the kind', aTiming(), `video-${'a'.repeat(101)}`],
   ])('refuses %s', async (_what, timing, id) => {
-    await aPerson(db, clubRow);
-    await expect(recordVideoTimingMeasurement(db, { id: 'p1' }, timing, id)).rejects.toThrow('Video kare seçimini kontrol et.');
-    expect(signals).toBe(0);
+    await aPerson(suite.db, clubRow);
+    await expect(recordVideoTimingMeasurement(suite.db, { id: 'p1' }, timing, id)).rejects.toThrow('Video kare seçimini kontrol et.');
+    expect(suite.signals).toBe(0);
   });
 
   it('refuses a withdrawn person with its message', async () => {
-    await aPerson(db, { ...clubRow, access_revoked: 1 });
-    await expect(recordVideoTimingMeasurement(db, { id: 'p1' }, aTiming(), ID)).rejects.toThrow('Bu kişi için güncel erişim bulunmuyor.');
-    const rows = await writtenRows(db);
-    expect([rows.measurements, rows.queue, signals]).toEqual([[], [], 0]);
+    await aPerson(suite.db, { ...clubRow, access_revoked: 1 });
+    await expect(recordVideoTimingMeasurement(suite.db, { id: 'p1' }, aTiming(), ID)).rejects.toThrow('Bu kişi için güncel erişim bulunmuyor.');
+    const rows = await writtenRows(suite.db);
+    expect([rows.measurements, rows.queue, suite.signals]).toEqual([[], [], 0]);
   });
 
   it('leaves no row behind when any of its statements fails', async () => {
-    await aPerson(db, clubRow);
-    const before = await writtenRows(db);
-    const probe = countingDatabase(db);
+    await aPerson(suite.db, clubRow);
+    const before = await writtenRows(suite.db);
+    const probe = countingDatabase(suite.db);
     await recordVideoTimingMeasurement(probe.db, { id: 'p1' }, aTiming(), ID);
-    await db.runStatement('DELETE FROM measurements');
-    await db.runStatement('DELETE FROM sync_queue');
-    await db.runStatement("UPDATE athletes SET last_result = 'Henüz ölçülmedi', updated_at = '2026-01-01T00:00:00.000Z'");
+    await suite.db.runStatement('DELETE FROM measurements');
+    await suite.db.runStatement('DELETE FROM sync_queue');
+    await suite.db.runStatement("UPDATE athletes SET last_result = 'Henüz ölçülmedi', updated_at = '2026-01-01T00:00:00.000Z'");
     for (let failAt = 1; failAt <= probe.statements(); failAt += 1) {
-      await expect(recordVideoTimingMeasurement(countingDatabase(db, failAt).db, { id: 'p1' }, aTiming(), ID)).rejects.toThrow(
+      await expect(recordVideoTimingMeasurement(countingDatabase(suite.db, failAt).db, { id: 'p1' }, aTiming(), ID)).rejects.toThrow(
         `statement ${failAt} failed`,
       );
-      expect(await writtenRows(db)).toEqual(before);
+      expect(await writtenRows(suite.db)).toEqual(before);
     }
   });
 });

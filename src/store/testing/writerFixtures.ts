@@ -3,6 +3,7 @@
 // fails at a chosen statement.
 import type { AccountDatabase, SqlRow, StatementRunner } from '../accountDatabase';
 import { athleteFromRow, type Athlete } from '../athletes';
+import { onDataChanged } from '../dataChanged';
 import { migrateDatabase } from '../migrateDatabase';
 
 import { freshDatabaseDirectory, openTestDatabase } from './testDatabase';
@@ -103,4 +104,52 @@ export function queuedPayload(rows: WrittenRows, entityId: string): unknown {
   const row = rows.queue.find((candidate) => candidate.entity_id === entityId);
   if (!row) throw new Error(`no queue row for ${entityId}`);
   return JSON.parse(String(row.payload_json));
+}
+
+export interface WriterSuite {
+  /** The migrated account file of the running test. */
+  readonly db: AccountDatabase;
+  /** Data-changed signals raised since the test began or since `resetSignals`. */
+  readonly signals: number;
+  resetSignals(): void;
+}
+
+/**
+ * Registers the setup every writer suite shares: a fresh migrated file per
+ * test, a count of the data-changed signals, and, when `now` is given, the
+ * clock held at that instant. Read `db` and `signals` inside tests only.
+ */
+export function writerDatabaseSuite(now?: number): WriterSuite {
+  let db: AccountDatabase | undefined;
+  let signals = 0;
+  let stopListening: (() => void) | undefined;
+
+  beforeEach(async () => {
+    if (now !== undefined) jest.spyOn(Date, 'now').mockReturnValue(now);
+    db = await openWriterDatabase();
+    signals = 0;
+    stopListening = onDataChanged(() => {
+      signals += 1;
+    });
+  });
+
+  afterEach(async () => {
+    stopListening?.();
+    jest.restoreAllMocks();
+    await db?.close();
+    db = undefined;
+  });
+
+  return {
+    get db() {
+      if (db === undefined) throw new Error('the writer database is open only inside a test');
+      return db;
+    },
+    get signals() {
+      return signals;
+    },
+    resetSignals() {
+      signals = 0;
+    },
+  };
 }
