@@ -8,7 +8,8 @@ import { storePath } from './app';
 import { hashToken, issueToken, revokeToken, SESSION_INVALID_MESSAGE, signedInAccount } from './auth';
 import { ERROR_MESSAGES } from './errorReplies';
 import { ownerReply } from './ownerReply';
-import { BUNDLE_PATH, INDEX_TEXT, startTestServer, type TestServer, WASM_BYTES, WASM_PATH } from './testServer';
+import { BUNDLE_PATH, INDEX_TEXT, startTestServer, WASM_BYTES, WASM_PATH } from './testServer';
+import { serverSuite } from './testing/serverSuite';
 import { WEB_EXPORT_MISSING_MESSAGE } from './webExport';
 
 async function probeRoutes(app: FastifyInstance): Promise<void> {
@@ -22,14 +23,7 @@ async function probeRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ extraRoutes: [probeRoutes] });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverSuite({ extraRoutes: [probeRoutes] });
 
 async function signedInAccountWithToken() {
   const { store, settings } = server.app;

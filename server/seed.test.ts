@@ -17,16 +17,9 @@ import { applyRemoteSnapshot } from '@/sync/snapshotApply';
 import { storePath } from './app';
 import { openStore } from './store';
 import { parseSeedCommand, samplePeople, SEED_PASSWORD_MISMATCH, seedAccount, type SeedAccountInput } from './seed';
-import { startTestServer, type TestServer } from './testServer';
+import { serverSuite } from './testing/serverSuite';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
+const server = serverSuite();
 const NOW = Date.parse('2026-03-10T09:00:00.000Z');
 let serial = 0;
 

@@ -5,28 +5,14 @@ import { nextStationTask, stationDayQuery, stationRequest } from '@/measure/stat
 import { parseStationJoin, stationJoinUrl } from '@/measure/stationJoinLink';
 import { STATION_CHANGED_MESSAGE, stationCompletion } from '@/measure/stationRules';
 import type { StationDay } from '@/measure/stationTypes';
-import { buildSettings } from '@/platform/buildSettings';
-import { httpDouble } from '@/platform/http.node';
 
 import { createAccount } from './accounts';
 import { issueToken } from './auth';
 import { STATION_SERVER_MESSAGES } from './stationDayActions';
 import { addGroupMember, type GroupMembership } from './stationDayMembers';
-import { startTestServer, type TestServer } from './testServer';
+import { serverSuite } from './testing/serverSuite';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  httpDouble.trust(server.ca);
-});
-beforeEach(() => {
-  jest.replaceProperty(buildSettings, 'serverOrigin', server.origin);
-});
-afterAll(async () => {
-  httpDouble.trust(undefined);
-  await server.close();
-});
+const server = serverSuite({}, { app: true });
 
 const group: GroupMembership = {
   workspace: 'school',

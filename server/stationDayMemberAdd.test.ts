@@ -6,16 +6,9 @@ import { issueToken } from './auth';
 import { STATION_SERVER_MESSAGES } from './stationDayActions';
 import { STATION_MEMBER_MESSAGES } from './stationDayMemberAdd';
 import { addGroupMember, type GroupMembership } from './stationDayMembers';
-import { startTestServer, type TestServer } from './testServer';
+import { serverSuite } from './testing/serverSuite';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverSuite();
 
 type Body = Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { EMAIL_TAKEN_MESSAGE } from '../accounts';
 import { SESSION_INVALID_MESSAGE } from '../auth';
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import { AUTH_MESSAGES, GOOGLE_RETURN_URI } from './auth';
 import {
   GOOGLE_CODE_EXPIRED_MESSAGE,
@@ -12,14 +12,7 @@ import {
   GOOGLE_VERIFIER_MISMATCH_MESSAGE,
 } from './googleCodes';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverSuite();
 
 let serial = 0;
 function uniqueEmail(): string {

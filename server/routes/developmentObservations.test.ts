@@ -1,14 +1,7 @@
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import { anAccount } from './mobileSyncTesting';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
+const server = serverSuite();
 describe('GET /api/development-observations', () => {
   it('answers an empty list of lesson cards in their format', async () => {
     const account = await anAccount(server);

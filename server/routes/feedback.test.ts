@@ -1,32 +1,13 @@
 // The app's own request module through the app's alias, so that it runs on
 // the same HTTP double as the app code.
-import { buildSettings } from '@/platform/buildSettings';
-import { httpDouble } from '@/platform/http.node';
 import { sendFeedback } from '@/profile/feedbackRequest';
 import { FEEDBACK_MESSAGES, type FeedbackPayload } from '@/profile/feedbackRules';
 
 import { revokeToken, SESSION_INVALID_MESSAGE } from '../auth';
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import { FEEDBACK_ROUTE_MESSAGES } from './feedback';
 
-let server: TestServer;
-const originalOrigin = buildSettings.serverOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  buildSettings.serverOrigin = server.origin;
-  httpDouble.trust(server.ca);
-});
-
-afterAll(async () => {
-  buildSettings.serverOrigin = originalOrigin;
-  httpDouble.trust(undefined);
-  await server.close();
-});
-
-afterEach(() => {
-  httpDouble.reset();
-});
+const server = serverSuite({}, { app: true });
 
 let serial = 0;
 async function anAccount(): Promise<{ sub: string; token: string }> {

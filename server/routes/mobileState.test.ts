@@ -18,16 +18,9 @@ import {
 import { createAccount } from '../accounts';
 import { issueToken } from '../auth';
 import { addGroupMember } from '../stationDayMembers';
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverSuite();
 
 let serial = 0;
 async function anAccount(): Promise<{ sub: string; token: string }> {

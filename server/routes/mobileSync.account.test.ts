@@ -12,33 +12,22 @@ import { listWorkspaceOptions } from '@/store/workspaceOptions';
 import { createSyncRunner } from '@/sync/syncRun';
 import { getSyncSummary } from '@/sync/syncSummary';
 
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import {
   aDeviceFullOfWork,
   anAccount,
   type Device,
   FULL_DEVICE_COPIES,
   openDevice,
-  pointAppAt,
   serverCopies,
   type TestAccount,
 } from './mobileSyncTesting';
 
-let server: TestServer;
-let restoreApp: () => void;
+const server = serverSuite({}, { app: true });
 let account: TestAccount;
 let user: AccountUser;
 let phone: Device;
 let tablet: Device;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreApp = pointAppAt(server);
-});
-afterAll(async () => {
-  restoreApp();
-  await server.close();
-});
 
 beforeEach(async () => {
   account = await anAccount(server);

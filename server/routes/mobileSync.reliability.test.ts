@@ -13,7 +13,7 @@ import { createSyncRunner, NOT_CONFIRMED_MESSAGE, type SyncRunner } from '@/sync
 import { startSyncTriggers } from '@/sync/syncRunTriggers';
 import { getSyncSummary, type SyncSummary } from '@/sync/syncSummary';
 
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import {
   aDeviceFullOfWork,
   anAccount,
@@ -22,23 +22,12 @@ import {
   faultInjector,
   FULL_DEVICE_COPIES,
   openDevice,
-  pointAppAt,
   serverCopies,
   type TestAccount,
 } from './mobileSyncTesting';
 
 const faults = faultInjector();
-let server: TestServer;
-let restoreApp: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer({ extraRoutes: [faults.plugin] });
-  restoreApp = pointAppAt(server);
-});
-afterAll(async () => {
-  restoreApp();
-  await server.close();
-});
+const server = serverSuite({ extraRoutes: [faults.plugin] }, { app: true });
 
 let account: TestAccount;
 let device: Device;

@@ -9,24 +9,11 @@ import { aManualResult, aRemotePerson, aRemoteResult } from '@/sync/testing/snap
 import { syncPendingMeasurements } from '@/sync/uploadPush';
 
 import { listAccountPeople, listAccountResults } from '../accountRecords';
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import { ACCEPTED_RECORD_VERSIONS } from './mobileSync';
-import { anAccount, everyKindOfResult, heelRiseProtocol, pointAppAt, type TestAccount } from './mobileSyncTesting';
+import { anAccount, everyKindOfResult, heelRiseProtocol, type TestAccount } from './mobileSyncTesting';
 
-let server: TestServer;
-let restoreApp: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreApp = pointAppAt(server);
-});
-afterAll(async () => {
-  restoreApp();
-  await server.close();
-});
-afterEach(() => {
-  httpDouble.reset();
-});
+const server = serverSuite({}, { app: true });
 
 function post(account: TestAccount | null, body: unknown) {
   return server.request('/api/mobile/sync', {

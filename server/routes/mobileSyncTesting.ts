@@ -1,9 +1,7 @@
 // Test support for the suites that run the app's sync against the local
-// server: accounts with their tokens, the app pointed at the server, and one
+// server: accounts with their tokens, the devices' account files, and one
 // result of every kind the app's writers make.
 import { buildManualTest } from '@/catalogue/manualRules';
-import { buildSettings } from '@/platform/buildSettings';
-import { httpDouble } from '@/platform/http.node';
 import type { AccountDatabase } from '@/store/accountDatabase';
 import type { Athlete } from '@/store/athletes';
 import { recordManualTestMeasurement } from '@/store/manualMeasurementWriter';
@@ -39,17 +37,6 @@ export async function anAccount(server: TestServer, role: 'teacher' | 'coach' = 
     server.app.now(),
   );
   return { sub: account.id, token: await issueToken(store, account.id, server.app.now(), settings.tokenLifetimeMs) };
-}
-
-/** Points the app's API client at the server; gives the function that points it back. */
-export function pointAppAt(server: TestServer): () => void {
-  const original = buildSettings.serverOrigin;
-  buildSettings.serverOrigin = server.origin;
-  httpDouble.trust(server.ca);
-  return () => {
-    buildSettings.serverOrigin = original;
-    httpDouble.trust(undefined);
-  };
 }
 
 export function heelRiseProtocol(right = 14, left = 12): Record<string, unknown> {

@@ -1,7 +1,5 @@
 // The posture route, and the app's posture step against it: observations go
 // up, come back on another device, and stay within their account.
-import { buildSettings } from '@/platform/buildSettings';
-import { httpDouble } from '@/platform/http.node';
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { migrateDatabase } from '@/store/migrateDatabase';
 import { listPostureObservations, migratePostureObservations, savePostureObservation } from '@/store/postureObservations';
@@ -13,23 +11,10 @@ import { aRemotePerson } from '@/sync/testing/snapshotFixtures';
 import { storeAccountPerson } from '../accountRecords';
 import { createAccount } from '../accounts';
 import { issueToken } from '../auth';
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import { POSTURE_MESSAGES } from './postureObservations';
 
-let server: TestServer;
-const originalOrigin = buildSettings.serverOrigin;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  buildSettings.serverOrigin = server.origin;
-  httpDouble.trust(server.ca);
-});
-afterAll(async () => {
-  buildSettings.serverOrigin = originalOrigin;
-  httpDouble.trust(undefined);
-  await server.close();
-});
-afterEach(() => httpDouble.reset());
+const server = serverSuite({}, { app: true });
 
 const AT = '2026-03-01T10:00:00.000Z';
 

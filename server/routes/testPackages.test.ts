@@ -1,28 +1,14 @@
 // Test packages on the server with the app's own package step on the other
 // end: the newer copy wins on both sides, and tombstones travel.
-import { httpDouble } from '@/platform/http.node';
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { listTestPackages, removeTestPackage, saveTestPackage } from '@/store/testPackages';
 import type { TestPackage } from '@/sync/testPackageRecord';
 import { syncTestPackages } from '@/sync/testPackageSync';
 
-import { startTestServer, type TestServer } from '../testServer';
-import { anAccount, openDevice, pointAppAt, type TestAccount } from './mobileSyncTesting';
+import { serverSuite } from '../testing/serverSuite';
+import { anAccount, openDevice, type TestAccount } from './mobileSyncTesting';
 
-let server: TestServer;
-let restoreApp: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  restoreApp = pointAppAt(server);
-});
-afterAll(async () => {
-  restoreApp();
-  await server.close();
-});
-afterEach(() => {
-  httpDouble.reset();
-});
+const server = serverSuite({}, { app: true });
 
 function aPackage(id: string, updatedAt: string, overrides: Partial<TestPackage> = {}): TestPackage {
   return { version: 'test-package-v1', id, name: `Paket ${id}`, workspace: 'club', testIds: ['cmj'], updatedAt, ...overrides };

@@ -1,14 +1,7 @@
-import { startTestServer, type TestServer } from '../testServer';
+import { serverSuite } from '../testing/serverSuite';
 import { anAccount } from './mobileSyncTesting';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-
+const server = serverSuite();
 describe('GET /api/training-plans', () => {
   it('answers empty lists in the plan format, with no operation version', async () => {
     const account = await anAccount(server, 'coach');
