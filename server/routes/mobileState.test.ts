@@ -15,24 +15,11 @@ import {
   storePersonMerge,
   withdrawPersonMerge,
 } from '../accountRecords';
-import { createAccount } from '../accounts';
-import { issueToken } from '../auth';
 import { addGroupMember } from '../stationDayMembers';
 import { serverSuite } from '../testing/serverSuite';
+import { anAccount } from './mobileSyncTesting';
 
 const server = serverSuite();
-
-let serial = 0;
-async function anAccount(): Promise<{ sub: string; token: string }> {
-  serial += 1;
-  const { store, settings } = server.app;
-  const account = await createAccount(
-    store,
-    { email: `durum.${serial}@okul.example`, name: 'Ayşe Yılmaz', role: 'teacher', provider: 'email', password: 'Gizli-parola-123' },
-    server.app.now(),
-  );
-  return { sub: account.id, token: await issueToken(store, account.id, server.app.now(), settings.tokenLifetimeMs) };
-}
 
 async function state(token: string | null): Promise<{ status: number; body: Record<string, unknown> }> {
   const reply = await server.request('/api/mobile/state', { headers: token ? { authorization: `Bearer ${token}` } : {} });
@@ -48,7 +35,7 @@ describe('GET /api/mobile/state', () => {
   });
 
   it("gives the account's people, results as received, groups and merges, with its owner id and the time", async () => {
-    const { sub, token } = await anAccount();
+    const { sub, token } = await anAccount(server);
     const { store } = server.app;
     const person = aRemotePerson({ id: 'athlete-1', groupId: 'grp-6a', organizationId: 'org-okul' });
     const results = [aRemoteResult({ athleteId: 'athlete-1' }), aVideoResult({ id: 'video-1', athleteId: 'athlete-1' })];
@@ -89,7 +76,7 @@ describe('GET /api/mobile/state', () => {
   });
 
   it('gives a class created through the server with its period and the role in it', async () => {
-    const { token } = await anAccount();
+    const { token } = await anAccount(server);
     const created = await server.request('/api/workspaces', {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
@@ -103,8 +90,8 @@ describe('GET /api/mobile/state', () => {
   });
 
   it('keeps accounts apart', async () => {
-    const first = await anAccount();
-    const second = await anAccount();
+    const first = await anAccount(server);
+    const second = await anAccount(server);
     const { store } = server.app;
     await storeAccountPerson(store, first.sub, aRemotePerson({ id: 'shared-id', name: 'Birinci Kişi' }), AT);
     await storeAccountPerson(store, second.sub, aRemotePerson({ id: 'shared-id', name: 'İkinci Kişi' }), AT);
@@ -118,7 +105,7 @@ describe('GET /api/mobile/state', () => {
   });
 
   it('replaces a stored copy by id, drops a withdrawn merge, and stores nothing without an id', async () => {
-    const { sub, token } = await anAccount();
+    const { sub, token } = await anAccount(server);
     const { store } = server.app;
     await storeAccountPerson(store, sub, aRemotePerson({ id: 'p', name: 'Eski Ad' }), AT);
     await storeAccountPerson(store, sub, aRemotePerson({ id: 'p', name: 'Yeni Ad' }), AT);
@@ -131,7 +118,7 @@ describe('GET /api/mobile/state', () => {
   });
 
   it('is what the app pulls and applies', async () => {
-    const { sub, token } = await anAccount();
+    const { sub, token } = await anAccount(server);
     const { store } = server.app;
     await storeAccountPerson(store, sub, aRemotePerson({ id: 'athlete-1' }), AT);
     await storeAccountResult(store, sub, aManualResult({ id: 'manual-1', athleteId: 'athlete-1' }), AT);

@@ -9,26 +9,19 @@ import { aPostureObservation } from '@/sync/testing/postureFixtures';
 import { aRemotePerson } from '@/sync/testing/snapshotFixtures';
 
 import { storeAccountPerson } from '../accountRecords';
-import { createAccount } from '../accounts';
-import { issueToken } from '../auth';
 import { serverSuite } from '../testing/serverSuite';
+import { anAccount, type TestAccount } from './mobileSyncTesting';
 import { POSTURE_MESSAGES } from './postureObservations';
 
 const server = serverSuite({}, { app: true });
 
 const AT = '2026-03-01T10:00:00.000Z';
 
-let serial = 0;
-async function anAccount(...personIds: string[]): Promise<{ sub: string; token: string }> {
-  serial += 1;
-  const { store, settings } = server.app;
-  const account = await createAccount(
-    store,
-    { email: `postur.${serial}@okul.example`, name: 'Ayşe Yılmaz', role: 'teacher', provider: 'email', password: 'Gizli-parola-123' },
-    server.app.now(),
-  );
-  for (const id of personIds) await storeAccountPerson(store, account.id, aRemotePerson({ id }), AT);
-  return { sub: account.id, token: await issueToken(store, account.id, server.app.now(), settings.tokenLifetimeMs) };
+/** An account holding the given people, as its roster sync left them. */
+async function anAccountWith(...personIds: string[]): Promise<TestAccount> {
+  const account = await anAccount(server);
+  for (const id of personIds) await storeAccountPerson(server.app.store, account.sub, aRemotePerson({ id }), AT);
+  return account;
 }
 
 function send(token: string, method: 'GET' | 'PUT', body?: unknown) {
@@ -55,7 +48,7 @@ async function aDevice(sub: string, ...personIds: string[]): Promise<AccountData
 
 describe('/api/posture-observations', () => {
   it('answers the empty list of a new account with its owner id and version', async () => {
-    const { sub, token } = await anAccount();
+    const { sub, token } = await anAccountWith();
     const reply = await send(token, 'GET');
     expect(reply.status).toBe(200);
     expect(reply.json()).toEqual({ ownerId: sub, version: 'posture-observation-v1', observations: [] });
@@ -67,7 +60,7 @@ describe('/api/posture-observations', () => {
   });
 
   it('accepts checked observations of its own people, keeps the newer copy and lists them canonically', async () => {
-    const { sub, token } = await anAccount('person-1');
+    const { sub, token } = await anAccountWith('person-1');
     const reply = await send(token, 'PUT', {
       observations: [
         aPostureObservation({ id: 'p-1', extra: 'dropped' }),
@@ -92,7 +85,7 @@ describe('/api/posture-observations', () => {
     ['a list that is no array', { observations: 'x' }, POSTURE_MESSAGES.badRequest],
     ['41 observations', { observations: Array.from({ length: 41 }, () => aPostureObservation()) }, POSTURE_MESSAGES.tooMany],
   ])('refuses a body with %s', async (_, body, message) => {
-    const { token } = await anAccount('person-1');
+    const { token } = await anAccountWith('person-1');
     const reply = await send(token, 'PUT', body);
     expect(reply.status).toBe(400);
     expect(reply.json()).toEqual({ error: message });
@@ -100,8 +93,8 @@ describe('/api/posture-observations', () => {
 
   it('carries an observation from one device of the account to another, and to no other account', async () => {
     freshDatabaseDirectory();
-    const owner = await anAccount('person-1');
-    const stranger = await anAccount('person-1');
+    const owner = await anAccountWith('person-1');
+    const stranger = await anAccountWith('person-1');
     const first = await aDevice(owner.sub, 'person-1');
     const second = await aDevice(owner.sub, 'person-1');
     const other = await aDevice(stranger.sub, 'person-1');
