@@ -19,8 +19,8 @@ import {
 } from './accountRecords';
 import { type Account, type AccountRole, createAccount, findAccountByEmail, verifyPassword } from './accounts';
 import { storePath } from './app';
-import { addGroupMember } from './stationDayMembers';
 import { openStore, type StoreStatements } from './store';
+import { createGroup, createOrganization } from './workspaceCreation';
 
 export interface SeedPerson {
   name: string;
@@ -92,16 +92,7 @@ async function seedOrganization(tx: StoreStatements, account: Account, group: Ne
   );
   const known = rowText(row, 'id');
   if (known !== undefined) return known;
-  const id = `org-${randomUUID()}`;
-  await tx.run('INSERT INTO workspace_organizations (id, workspace, name, created_by, created_at) VALUES (?, ?, ?, ?, ?)', [
-    id,
-    group.workspace,
-    group.organizationName,
-    account.id,
-    createdAt,
-  ]);
-  await tx.run('INSERT INTO workspace_organization_managers (organization_id, account_id) VALUES (?, ?)', [id, account.id]);
-  return id;
+  return createOrganization(tx, account, group.workspace, group.organizationName, createdAt);
 }
 
 function samePeriod(stored: Row, group: NewWorkspaceGroup): boolean {
@@ -126,22 +117,7 @@ async function seedWorkspaceGroup(
     const stored: unknown = JSON.parse(rowText(row, 'group_json') ?? 'null');
     if (id !== undefined && typeof stored === 'object' && stored !== null && samePeriod(stored as Row, group)) return id;
   }
-  const groupId = `grp-${randomUUID()}`;
-  const record = { ...group, organizationId, groupId, membershipRole: account.role, canManage: true };
-  await tx.run(
-    'INSERT INTO workspace_groups (id, organization_id, workspace, created_by, created_at, group_json) VALUES (?, ?, ?, ?, ?, ?)',
-    [groupId, organizationId, group.workspace, account.id, createdAt, JSON.stringify(record)],
-  );
-  await addGroupMember(tx, account.id, {
-    workspace: group.workspace,
-    organizationId,
-    organizationName: group.organizationName,
-    groupId,
-    groupName: group.groupName,
-    membershipRole: account.role,
-    canManage: true,
-  });
-  return groupId;
+  return (await createGroup(tx, account, group, organizationId, group, createdAt)).groupId;
 }
 
 /** The person in the upload form the app sends: group context first, then the person. */

@@ -1,5 +1,3 @@
-import { randomUUID } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildNewWorkspaceGroup } from '../../src/store/newWorkspaceGroup';
@@ -7,8 +5,8 @@ import type { Account } from '../accounts';
 import { signedInAccount } from '../auth';
 import { HttpError } from '../httpError';
 import { ownerReply } from '../ownerReply';
-import { addGroupMember } from '../stationDayMembers';
 import type { StoreStatements } from '../store';
+import { createGroup, createOrganization } from '../workspaceCreation';
 import { ensureWorkspaceTables } from '../workspaceTables';
 
 export const WORKSPACE_MESSAGES = {
@@ -53,17 +51,7 @@ async function organizationFor(
     if (rowWorkspace !== workspace) throw new HttpError(403, WORKSPACE_MESSAGES.notAllowed);
     return sentId;
   }
-  const id = `org-${randomUUID()}`;
-  const name = (ownText(body, 'organizationName') ?? '').trim();
-  await tx.run('INSERT INTO workspace_organizations (id, workspace, name, created_by, created_at) VALUES (?, ?, ?, ?, ?)', [
-    id,
-    workspace,
-    name,
-    account.id,
-    now,
-  ]);
-  await tx.run('INSERT INTO workspace_organization_managers (organization_id, account_id) VALUES (?, ?)', [id, account.id]);
-  return id;
+  return createOrganization(tx, account, workspace, (ownText(body, 'organizationName') ?? '').trim(), now);
 }
 
 /**
@@ -94,22 +82,7 @@ export async function workspaceRoutes(app: FastifyInstance): Promise<void> {
 
     const workspace = await app.store.transaction(async (tx) => {
       const organizationId = await organizationFor(tx, account, body, group.workspace, createdAt);
-      const groupId = `grp-${randomUUID()}`;
-      const created: Body = { ...body, organizationId, groupId, membershipRole: account.role, canManage: true };
-      await tx.run(
-        'INSERT INTO workspace_groups (id, organization_id, workspace, created_by, created_at, group_json) VALUES (?, ?, ?, ?, ?, ?)',
-        [groupId, organizationId, group.workspace, account.id, createdAt, JSON.stringify(created)],
-      );
-      await addGroupMember(tx, account.id, {
-        workspace: group.workspace,
-        organizationId,
-        organizationName: group.organizationName,
-        groupId,
-        groupName: group.groupName,
-        membershipRole: account.role,
-        canManage: true,
-      });
-      return created;
+      return (await createGroup(tx, account, group, organizationId, body, createdAt)).record;
     });
     return reply.code(201).send(ownerReply(account, { workspace }));
   });
