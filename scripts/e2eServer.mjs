@@ -1,6 +1,6 @@
 // Builds the web app for the browser tests and serves it with a fresh local
-// account server, so every run starts from the same accounts: none but one
-// seeded teacher.
+// account server, so every run starts from the same accounts: none but a
+// seeded teacher and a seeded coach.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,25 +26,23 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'i
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvex-e2e-server-'));
 
-// A known teacher with a class, so a browser test can sign in to a roster
-// (e2e/support/manualFlows.ts names the same account and people).
-const seed = spawnSync(
-  path.join(root, 'node_modules', '.bin', 'tsx'),
-  [
-    'server/seed.ts',
-    '--data', dataDir,
-    '--email', 'ogretmen.tohum@okul.example',
-    '--password', 'Saha-parola-2024',
-    '--name', 'Deniz Kaya',
-    '--role', 'teacher',
-    '--class', 'Atatürk Ortaokulu/6-A',
-    '--people', '4',
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
-if (seed.status !== 0) {
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  process.exit(seed.status ?? 1);
+// Known accounts with a roster, so a browser test can sign in to people: a
+// teacher with a class (e2e/support/manualFlows.ts names it) and a coach with
+// a team (e2e/support/sprintFlows.ts names it).
+const seeds = [
+  ['--email', 'ogretmen.tohum@okul.example', '--name', 'Deniz Kaya', '--role', 'teacher', '--class', 'Atatürk Ortaokulu/6-A', '--people', '4'],
+  ['--email', 'antrenor.tohum@kulup.example', '--name', 'Ece Aydın', '--role', 'coach', '--team', 'Rüzgar Spor/U14 Kızlar/football', '--people', '3'],
+];
+for (const account of seeds) {
+  const seed = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    ['server/seed.ts', '--data', dataDir, '--password', 'Saha-parola-2024', ...account],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (seed.status !== 0) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(seed.status ?? 1);
+  }
 }
 const server = spawn(
   path.join(root, 'node_modules', '.bin', 'tsx'),

@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+
+import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
+import { syncChip } from './support/manualFlows';
+import { openSprintStopwatch, SEEDED_ATHLETES, SEEDED_COACH, SEEDED_TEAM, shownHundredths, timeSprint } from './support/sprintFlows';
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+test('a seeded coach times two sprints with the stopwatch; they wait on the device, then the server holds them to the millisecond', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openLogin(page);
+  // The team comes with the first pull after sign-in; the stopwatch reads its queue on show.
+  const pulled = page.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
+  const token = await signInByEmail(page, SEEDED_COACH);
+  await chooseWorkspace(page, 'Antrenörüm');
+  await pulled;
+
+  await openSprintStopwatch(page);
+  const screen = page.getByTestId('sprint-screen');
+  await expect(screen).toContainText(`${SEEDED_TEAM} · ${SEEDED_ATHLETES.length} kişi`);
+  await expect(page.getByTestId('sprint-person')).toHaveText(SEEDED_ATHLETES[0]);
+  await expect(page.getByTestId('sprint-position')).toHaveText(`1/${SEEDED_ATHLETES.length}`);
+
+  // On a track without signal: the times are stored on the device and wait.
+  const unreachable = '**/api/**';
+  await page.route(unreachable, (route) => route.abort('internetdisconnected'));
+  const first = await timeSprint(page, 600);
+  await expect(page.getByTestId('sprint-person')).toHaveText(SEEDED_ATHLETES[1]);
+  await expect(page.getByTestId('sprint-position')).toHaveText(`2/${SEEDED_ATHLETES.length}`);
+  const second = await timeSprint(page, 900);
+  await expect(page.getByTestId('sprint-person')).toHaveText(SEEDED_ATHLETES[2]);
+  expect([first.person, second.person]).toEqual([SEEDED_ATHLETES[0], SEEDED_ATHLETES[1]]);
+  // Each stored time asked for a run, which failed: the chip says the times wait.
+  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Aktarım bekliyor\./);
+
+  // Back in reach, the chip's press runs the sync and both times go up.
+  await page.unroute(unreachable);
+  const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/mobile/sync') && response.request().method() === 'POST');
+  await syncChip(page).click();
+  expect((await uploaded).ok()).toBe(true);
+  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 2 ölçüm için sunucu onayı alındı\./);
+
+  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
+  expect(reply.status()).toBe(200);
+  const measurements = ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
+  const byPerson = new Map(measurements.map((stored) => [stored.athleteName, stored]));
+  expect(measurements).toHaveLength(2);
+  for (const [timed, atLeastMs] of [
+    [first, 600],
+    [second, 900],
+  ] as const) {
+    const stored = byPerson.get(timed.person);
+    expect(stored).toMatchObject({ testId: '20m-sprint', unit: 'second', groupName: SEEDED_TEAM });
+    // Whole milliseconds in seconds; the display showed them cut to hundredths.
+    const ms = Number(stored?.value) * 1000;
+    expect(Math.abs(ms - Math.round(ms))).toBeLessThan(1e-6);
+    expect(Math.floor(Math.round(ms) / 10)).toBe(shownHundredths(timed.shown));
+    expect(ms).toBeGreaterThanOrEqual(atLeastMs - 50);
+    expect(ms).toBeLessThan(atLeastMs + 5000);
+  }
+});
