@@ -1,5 +1,6 @@
 import { ensureStationDayTables } from './stationDayTables';
 import { accountGroups } from './stationDayMembers';
+import { rowColumn } from './rowColumn';
 import type { StoreStatements } from './store';
 import { ensureWorkspaceTables } from './workspaceTables';
 
@@ -72,15 +73,9 @@ function parsedRecord(text: unknown): JsonRecord | null {
 
 function parsedRecords(rows: readonly unknown[], name: string): JsonRecord[] {
   return rows.flatMap((row) => {
-    const record = parsedRecord(column(row, name));
+    const record = parsedRecord(rowColumn(row, name));
     return record === null ? [] : [record];
   });
-}
-
-function column(row: unknown, name: string): unknown {
-  return typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, name)
-    ? Reflect.get(row, name)
-    : undefined;
 }
 
 /**
@@ -175,7 +170,7 @@ export async function listAccountGroups(db: StoreStatements, accountId: string):
       membership.groupId,
       membership.organizationId,
     ]);
-    groups.push({ ...(parsedRecord(column(row, 'group_json')) ?? {}), ...membership });
+    groups.push({ ...(parsedRecord(rowColumn(row, 'group_json')) ?? {}), ...membership });
   }
   return groups;
 }

@@ -5,8 +5,10 @@ import { normalizeEntity, type PostureObservation } from '../../src/sync/posture
 import { POSTURE_VERSION } from '../../src/sync/postureRecord';
 import { ensureAccountRecordTables, hasAccountPerson } from '../accountRecords';
 import { signedInAccount } from '../auth';
+import { bodyList } from '../bodyList';
 import { HttpError } from '../httpError';
 import { ownerReply } from '../ownerReply';
+import { rowColumn } from '../rowColumn';
 import type { StoreStatements } from '../store';
 
 export const POSTURE_MESSAGES = {
@@ -32,12 +34,6 @@ const POSTURE_TABLES: readonly string[] = [
   )`,
 ];
 
-function column(row: unknown, name: string): unknown {
-  return typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, name)
-    ? Reflect.get(row, name)
-    : undefined;
-}
-
 async function listObservations(db: StoreStatements, accountId: string): Promise<PostureObservation[]> {
   const rows = await db.all('SELECT observation_json FROM account_posture_observations WHERE account_id = ? ORDER BY rowid', [
     accountId,
@@ -45,7 +41,7 @@ async function listObservations(db: StoreStatements, accountId: string): Promise
   return rows.flatMap((row) => {
     let entity: PostureObservation | null = null;
     try {
-      entity = normalizeEntity(JSON.parse(String(column(row, 'observation_json'))));
+      entity = normalizeEntity(JSON.parse(String(rowColumn(row, 'observation_json'))));
     } catch {
       entity = null;
     }
@@ -63,7 +59,7 @@ async function storeObservation(db: StoreStatements, accountId: string, observat
     accountId,
     observation.id,
   ]);
-  const storedInstant = timeInstant(column(stored, 'updated_at'));
+  const storedInstant = timeInstant(rowColumn(stored, 'updated_at'));
   if (storedInstant !== null && storedInstant > (timeInstant(observation.updatedAt) ?? -Infinity)) return;
   await db.run(
     `INSERT INTO account_posture_observations (account_id, id, athlete_id, updated_at, observation_json) VALUES (?, ?, ?, ?, ?)
@@ -74,11 +70,7 @@ async function storeObservation(db: StoreStatements, accountId: string, observat
 }
 
 function observationsOf(body: unknown): unknown[] {
-  const list =
-    typeof body === 'object' && body !== null && Object.prototype.hasOwnProperty.call(body, 'observations')
-      ? Reflect.get(body, 'observations')
-      : undefined;
-  if (!Array.isArray(list)) throw new HttpError(400, POSTURE_MESSAGES.badRequest);
+  const list = bodyList(body, 'observations', POSTURE_MESSAGES.badRequest);
   if (list.length > MAX_PER_REQUEST) throw new HttpError(400, POSTURE_MESSAGES.tooMany);
   return list;
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hasMember, isJsonObject } from '../../src/sync/recordShape';
 import { newerTestPackage, normalizeTestPackage, type TestPackage } from '../../src/sync/testPackageRecord';
 import { signedInAccount } from '../auth';
-import { HttpError } from '../httpError';
+import { bodyList } from '../bodyList';
 import { ownerReply } from '../ownerReply';
+import { rowColumn } from '../rowColumn';
 import type { StoreStatements } from '../store';
 
 export const TEST_PACKAGE_MESSAGES = {
@@ -26,12 +26,6 @@ const TEST_PACKAGE_TABLES: readonly string[] = [
   )`,
 ];
 
-function column(row: unknown, name: string): unknown {
-  return typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, name)
-    ? Reflect.get(row, name)
-    : undefined;
-}
-
 function storedPackage(text: unknown): TestPackage | null {
   try {
     return normalizeTestPackage(JSON.parse(String(text)));
@@ -43,7 +37,7 @@ function storedPackage(text: unknown): TestPackage | null {
 async function listPackages(db: StoreStatements, accountId: string): Promise<TestPackage[]> {
   const rows = await db.all('SELECT package_json FROM account_test_packages WHERE account_id = ? ORDER BY id', [accountId]);
   return rows.flatMap((row) => {
-    const pkg = storedPackage(column(row, 'package_json'));
+    const pkg = storedPackage(rowColumn(row, 'package_json'));
     return pkg === null ? [] : [pkg];
   });
 }
@@ -51,19 +45,13 @@ async function listPackages(db: StoreStatements, accountId: string): Promise<Tes
 /** Keeps the newer of the stored and the sent copy, by the rule the app keeps too. */
 async function storePackage(db: StoreStatements, accountId: string, pkg: TestPackage): Promise<void> {
   const row = await db.get('SELECT package_json FROM account_test_packages WHERE account_id = ? AND id = ?', [accountId, pkg.id]);
-  const stored = storedPackage(column(row, 'package_json'));
+  const stored = storedPackage(rowColumn(row, 'package_json'));
   if (stored !== null && newerTestPackage(stored, pkg) === stored) return;
   await db.run(
     `INSERT INTO account_test_packages (account_id, id, package_json) VALUES (?, ?, ?)
      ON CONFLICT (account_id, id) DO UPDATE SET package_json = excluded.package_json`,
     [accountId, pkg.id, JSON.stringify(pkg)],
   );
-}
-
-function packagesOf(body: unknown): unknown[] {
-  const list = isJsonObject(body) && hasMember(body, 'packages') ? body.packages : undefined;
-  if (!Array.isArray(list)) throw new HttpError(400, TEST_PACKAGE_MESSAGES.badRequest);
-  return list;
 }
 
 /**
@@ -82,7 +70,7 @@ export async function testPackageRoutes(app: FastifyInstance): Promise<void> {
 
   app.put('/api/test-packages', { preHandler: app.requireAccount }, async (request) => {
     const account = signedInAccount(request);
-    const entries = packagesOf(request.body);
+    const entries = bodyList(request.body, 'packages', TEST_PACKAGE_MESSAGES.badRequest);
     const reply = await app.store.transaction(async (tx) => {
       const acceptedIds: string[] = [];
       for (const entry of entries) {
