@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 const glyphs = {
-  close: 'close',
   check: 'checkmark-circle',
   send: 'send',
 } as const;

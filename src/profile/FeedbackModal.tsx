@@ -3,12 +3,12 @@
 // fails to send stays in the dialog for another try, and the dialog keeps
 // its state while the page that mounts it stays, closed or open.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
-import { useT } from '@/i18n/useT';
 import { useAuth } from '@/session/AuthProvider';
-import { colors, radius, shadow } from '@/ui/theme';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { colors, radius } from '@/ui/theme';
 
 import { FeedbackForm } from './FeedbackForm';
 import { FeedbackGlyph } from './FeedbackGlyph';
@@ -25,7 +25,6 @@ const INITIAL_DRAFT: FeedbackDraft = { kind: 'suggestion', message: '', wantsRep
 
 export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
   const { user, accessToken } = useAuth();
-  const t = useT();
   const [draft, setDraft] = useState<FeedbackDraft>(INITIAL_DRAFT);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
@@ -82,66 +81,41 @@ export function FeedbackModal({ visible, onClose }: FeedbackModalProps) {
   }, [onClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close} testID="feedback-modal">
-      <View style={styles.overlay}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Geri bildirim gönder
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Kapat')}
-              accessibilityState={{ disabled: sending }}
-              disabled={sending}
-              hitSlop={10}
-              onPress={close}>
-              <FeedbackGlyph name="close" color={colors.forest} size={22} />
+    <DialogFrame
+      visible={visible}
+      title="Geri bildirim gönder"
+      onClose={close}
+      closeDisabled={sending}
+      testID="feedback-modal"
+      cardStyle={styles.card}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {sent ? (
+          <View accessibilityLiveRegion="polite" style={styles.success}>
+            <FeedbackGlyph name="check" color={colors.success} size={40} />
+            <Text style={styles.successText}>Geri bildirimin gönderildi. Teşekkür ederiz.</Text>
+            <Pressable accessibilityRole="button" onPress={() => setSent(false)} style={styles.again}>
+              <Text style={styles.againLabel}>Yeni mesaj</Text>
             </Pressable>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {sent ? (
-              <View accessibilityLiveRegion="polite" style={styles.success}>
-                <FeedbackGlyph name="check" color={colors.success} size={40} />
-                <Text style={styles.successText}>Geri bildirimin gönderildi. Teşekkür ederiz.</Text>
-                <Pressable accessibilityRole="button" onPress={() => setSent(false)} style={styles.again}>
-                  <Text style={styles.againLabel}>Yeni mesaj</Text>
-                </Pressable>
-              </View>
-            ) : (
-              <FeedbackForm
-                draft={draft}
-                sending={sending}
-                error={error}
-                onKind={(kind: FeedbackKind) => change({ kind })}
-                onMessage={(message) => change({ message })}
-                onWantsReply={onWantsReply}
-                onReplyEmail={(replyEmail) => change({ replyEmail })}
-                onSend={() => void send()}
-              />
-            )}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        ) : (
+          <FeedbackForm
+            draft={draft}
+            sending={sending}
+            error={error}
+            onKind={(kind: FeedbackKind) => change({ kind })}
+            onMessage={(message) => change({ message })}
+            onWantsReply={onWantsReply}
+            onReplyEmail={(replyEmail) => change({ replyEmail })}
+            onSend={() => void send()}
+          />
+        )}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(8, 59, 49, 0.55)' },
-  card: { maxHeight: '92%', borderRadius: radius.lg, backgroundColor: colors.surface, overflow: 'hidden', ...shadow },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  title: { flex: 1, color: colors.ink, fontSize: 18, fontWeight: '800' },
+  card: { maxHeight: '92%' },
   body: { padding: 18 },
   success: { alignItems: 'center', gap: 12, paddingVertical: 20 },
   successText: { color: colors.ink, fontSize: 15, fontWeight: '700', textAlign: 'center' },

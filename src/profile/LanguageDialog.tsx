@@ -2,13 +2,13 @@
 // name, with a mark on the current one. A choice closes the dialog once it
 // is stored; a failed save keeps the dialog open on the old language, and
 // the page shows the preferences error.
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { LANGUAGES, type LanguageCode } from '@/i18n/languages';
 import { Text } from '@/i18n/Text';
-import { useT } from '@/i18n/useT';
 import { usePreferences } from '@/session/PreferencesProvider';
-import { colors, radius, shadow } from '@/ui/theme';
+import { DialogFrame } from '@/ui/DialogFrame';
+import { colors, radius } from '@/ui/theme';
 
 import { ProfileGlyph } from './ProfileGlyph';
 
@@ -18,7 +18,6 @@ export interface LanguageDialogProps {
 }
 
 export function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
-  const t = useT();
   const { preferences, saving, updatePreferences } = usePreferences();
 
   const choose = async (language: LanguageCode) => {
@@ -26,67 +25,33 @@ export function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID="language-dialog">
-      <View style={styles.overlay}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Dil seç
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={t('Kapat')} hitSlop={10} onPress={onClose}>
-              <ProfileGlyph name="close" color={colors.forest} size={22} />
+    <DialogFrame visible={visible} title="Dil seç" onClose={onClose} testID="language-dialog" cardStyle={styles.card}>
+      <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
+        {LANGUAGES.map((language) => {
+          const current = preferences.language === language.code;
+          return (
+            <Pressable
+              key={language.code}
+              accessibilityRole="radio"
+              accessibilityLabel={language.label}
+              accessibilityState={{ checked: current, selected: current, disabled: saving }}
+              disabled={saving}
+              onPress={() => void choose(language.code)}
+              style={({ pressed }) => [styles.row, current && styles.rowCurrent, (pressed || saving) && styles.dimmed]}>
+              <Text translate={false} style={[styles.label, current && styles.labelCurrent]}>
+                {language.label}
+              </Text>
+              {current ? <ProfileGlyph name="selected" color={colors.success} size={20} /> : null}
             </Pressable>
-          </View>
-          <ScrollView contentContainerStyle={styles.list} accessibilityRole="radiogroup">
-            {LANGUAGES.map((language) => {
-              const current = preferences.language === language.code;
-              return (
-                <Pressable
-                  key={language.code}
-                  accessibilityRole="radio"
-                  accessibilityLabel={language.label}
-                  accessibilityState={{ checked: current, selected: current, disabled: saving }}
-                  disabled={saving}
-                  onPress={() => void choose(language.code)}
-                  style={({ pressed }) => [styles.row, current && styles.rowCurrent, (pressed || saving) && styles.dimmed]}>
-                  <Text translate={false} style={[styles.label, current && styles.labelCurrent]}>
-                    {language.label}
-                  </Text>
-                  {current ? <ProfileGlyph name="selected" color={colors.success} size={20} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+          );
+        })}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'center', padding: 16, backgroundColor: 'rgba(8, 59, 49, 0.55)' },
-  card: {
-    maxHeight: '88%',
-    width: '100%',
-    maxWidth: 440,
-    alignSelf: 'center',
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
-    overflow: 'hidden',
-    ...shadow,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 18,
-    paddingTop: 16,
-    paddingBottom: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.line,
-  },
-  title: { flex: 1, color: colors.ink, fontSize: 18, fontWeight: '800' },
+  card: { maxHeight: '88%', width: '100%', maxWidth: 440, alignSelf: 'center' },
   list: { padding: 10, gap: 4 },
   row: {
     flexDirection: 'row',

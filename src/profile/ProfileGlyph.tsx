@@ -14,7 +14,6 @@ const glyphs = {
   message: 'chatbubble-ellipses-outline',
   chevron: 'chevron-forward',
   logOut: 'log-out-outline',
-  close: 'close',
   selected: 'checkmark',
   archive: 'archive-outline',
 } as const;

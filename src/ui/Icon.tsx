@@ -16,6 +16,7 @@ const glyphs = {
   cloud: 'cloud-done-outline',
   cloudOff: 'cloud-offline-outline',
   user: 'person',
+  close: 'close',
 } as const satisfies Record<string, ComponentProps<typeof Ionicons>['name']>;
 
 export type IconName = keyof typeof glyphs;
