@@ -11,6 +11,7 @@ import { usePreferences } from '@/session/PreferencesProvider';
 import type { WorkspaceRole } from '@/session/workspaceRole';
 import { BrandBackground } from '@/ui/BrandBackground';
 import { BrandEmblem } from '@/ui/BrandEmblem';
+import { ErrorBox } from '@/ui/ErrorBox';
 import { colors, radius } from '@/ui/theme';
 
 import { RoleChooserCard, roleChoices } from './RoleChooserCard';
@@ -117,13 +118,7 @@ export function RoleSelectionScreen({ onDone, onCancel, onOpenMyProgress }: Role
 
           <Text style={styles.hint}>Rolünü ve açılış tercihini Profil’den değiştirebilirsin.</Text>
 
-          {error !== '' ? (
-            <View style={styles.errorBox}>
-              <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                {error}
-              </Text>
-            </View>
-          ) : null}
+          <ErrorBox message={error} />
 
           <Pressable
             accessibilityRole="button"
@@ -192,8 +187,6 @@ const styles = StyleSheet.create({
   checkboxChecked: { backgroundColor: colors.lime, borderColor: colors.lime },
   rememberText: { color: colors.surface, fontSize: 15, fontWeight: '700' },
   hint: { color: colors.limeSoft, fontSize: 13, lineHeight: 19, opacity: 0.75 },
-  errorBox: { borderRadius: radius.sm, backgroundColor: '#FBEAE8', padding: 12 },
-  errorText: { color: colors.danger, fontSize: 14, lineHeight: 20 },
   continue: {
     flexDirection: 'row',
     alignItems: 'center',

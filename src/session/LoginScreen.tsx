@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
 import { BrandEmblem } from '@/ui/BrandEmblem';
+import { ErrorBox } from '@/ui/ErrorBox';
 import { GoogleMark } from '@/ui/GoogleMark';
 import { Surface } from '@/ui/Surface';
 import { colors, radius } from '@/ui/theme';
@@ -235,13 +236,7 @@ export function LoginScreen() {
           </>
         ) : null}
 
-        {error !== '' ? (
-          <View style={styles.errorBox}>
-            <Text style={styles.errorText} accessibilityRole="alert" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          </View>
-        ) : null}
+        <ErrorBox message={error} />
 
         <Pressable
           accessibilityRole="button"
@@ -341,8 +336,6 @@ const styles = StyleSheet.create({
   },
   checkboxChecked: { backgroundColor: colors.lime, borderColor: colors.lime },
   termsText: { flex: 1, color: colors.ink, fontSize: 13, lineHeight: 19 },
-  errorBox: { borderRadius: radius.sm, backgroundColor: '#FBEAE8', padding: 12 },
-  errorText: { color: colors.danger, fontSize: 14, lineHeight: 20 },
   mainButton: {
     flexDirection: 'row',
     alignItems: 'center',
