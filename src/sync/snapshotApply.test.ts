@@ -183,6 +183,25 @@ describe('results', () => {
     expect((await result('amended'))?.value).toBe(9);
   });
 
+  it('leaves a pending row alone even when nothing of it is queued, and writes an id listed twice twice', async () => {
+    // Pending without a queue row: the guard on the state holds by itself.
+    await aPerson(db, { id: 'person-2', name: 'Yerel Ad' });
+    await db.runStatement("UPDATE athletes SET sync_state = 'pending' WHERE id = 'person-2'");
+    await aStoredResult('local', 'person-1', { value: 9, sync_state: 'pending' });
+    const count = await pull({
+      athletes: [aRemotePerson(), aRemotePerson({ id: 'person-2', name: 'Sunucu Adı' })],
+      measurements: [
+        aRemoteResult({ id: 'local', value: 1 }),
+        aRemoteResult({ id: 'twice', value: 1 }),
+        aRemoteResult({ id: 'twice', value: 2, athleteId: 'person-2' }),
+      ],
+    });
+    expect(count).toBe(2);
+    expect(await person('person-2')).toMatchObject({ name: 'Yerel Ad', sync_state: 'pending' });
+    expect(await result('local')).toMatchObject({ value: 9, sync_state: 'pending' });
+    expect(await result('twice')).toMatchObject({ value: 2, athlete_id: 'person-2', sync_state: 'synced' });
+  });
+
   it('stores results only for people with a row, and hides those of a hidden person with it', async () => {
     await aPerson(db, { id: 'person-gone' });
     await pull({

@@ -23,8 +23,6 @@ export async function applySnapshotPeople(
   for (const entry of entries) {
     const person = remoteAthlete(entry);
     if (person === null || guarded.has('athlete', person.id)) continue;
-    const existing = await tx.firstRow('SELECT sync_state FROM athletes WHERE id = ?', [person.id]);
-    if (existing?.sync_state === 'pending') continue;
 
     const raw = person.raw;
     const columns: [string, SqlValue][] = [
@@ -44,20 +42,18 @@ export async function applySnapshotPeople(
       ['remote_json', JSON.stringify(raw)],
       ['sync_state', 'synced'],
     ];
-    if (existing === null) {
-      // last_result starts as "not measured"; the last-result step fills it
-      // from the person's results. access_revoked keeps its default here.
-      const names = ['id', ...columns.map(([column]) => column), 'last_result'];
-      await tx.runStatement(
-        `INSERT INTO athletes (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-        [person.id, ...columns.map(([, value]) => value), NOT_MEASURED_YET],
-      );
-    } else {
-      await tx.runStatement(`UPDATE athletes SET ${columns.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`, [
-        ...columns.map(([, value]) => value),
-        person.id,
-      ]);
-    }
+    // One statement per person. A new person's last_result starts as "not
+    // measured" (the last-result step fills it from the person's results)
+    // and access_revoked keeps its default. A stored person is updated in
+    // place, leaving both, unless it still waits for upload: then the row is
+    // left completely untouched.
+    const names = ['id', ...columns.map(([column]) => column), 'last_result'];
+    await tx.runStatement(
+      `INSERT INTO athletes (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})
+       ON CONFLICT(id) DO UPDATE SET ${columns.map(([column]) => `${column} = excluded.${column}`).join(', ')}
+       WHERE athletes.sync_state IS NOT 'pending'`,
+      [person.id, ...columns.map(([, value]) => value), NOT_MEASURED_YET],
+    );
   }
 }
 

@@ -5,19 +5,35 @@ import type { StatementRunner } from '@/store/accountDatabase';
 import { remoteMeasurement } from './remoteRecords';
 import type { ProtectedKeys } from './snapshotApplyProtected';
 
+// One statement per result: a new id is inserted, a stored row is updated in
+// place unless it still waits for upload. The statement's change count is 1
+// for an insert or an update and 0 for a pending row left alone, which is the
+// count the caller reports. A snapshot that lists one id twice writes it
+// twice, the second time as an update, as separate statements would.
+const UPSERT_RESULT = `INSERT INTO measurements (athlete_id, test_id, value, unit, measured_at, protocol_json, test_name, capture_mode,
+     remote_json, review_json, id, sync_state)
+   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'synced')
+   ON CONFLICT(id) DO UPDATE SET athlete_id = excluded.athlete_id, test_id = excluded.test_id, value = excluded.value,
+     unit = excluded.unit, measured_at = excluded.measured_at, protocol_json = excluded.protocol_json,
+     test_name = excluded.test_name, capture_mode = excluded.capture_mode, remote_json = excluded.remote_json,
+     review_json = excluded.review_json, sync_state = 'synced'
+   WHERE measurements.sync_state IS NOT 'pending'`;
+
 /** Inserts or updates every accepted result of a stored person; gives the number of rows written. */
 export async function applySnapshotResults(
   tx: StatementRunner,
   entries: readonly unknown[],
   guarded: ProtectedKeys,
 ): Promise<number> {
+  // This step writes results only, so the people read once stay the people
+  // present for every entry. A hidden person counts as present: the result
+  // is kept, and hidden with the person.
+  const people = new Set((await tx.allRows('SELECT id FROM athletes')).map((row) => String(row.id)));
   let written = 0;
   for (const entry of entries) {
     const result = remoteMeasurement(entry);
-    if (result === null || guarded.has('measurement', result.id)) continue;
-    // A hidden person counts as present: the result is kept, and hidden with the person.
-    if ((await tx.firstRow('SELECT id FROM athletes WHERE id = ?', [result.athleteId])) === null) continue;
-    const values = [
+    if (result === null || guarded.has('measurement', result.id) || !people.has(result.athleteId)) continue;
+    written += await tx.runStatement(UPSERT_RESULT, [
       result.athleteId,
       result.testId,
       result.value,
@@ -28,23 +44,8 @@ export async function applySnapshotResults(
       result.captureMode,
       JSON.stringify(result.raw),
       result.reviewJson,
-    ];
-    const existing = await tx.firstRow('SELECT sync_state FROM measurements WHERE id = ?', [result.id]);
-    if (existing === null) {
-      written += await tx.runStatement(
-        `INSERT INTO measurements (athlete_id, test_id, value, unit, measured_at, protocol_json, test_name, capture_mode,
-           remote_json, review_json, id, sync_state)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'synced')`,
-        [...values, result.id],
-      );
-    } else if (existing.sync_state !== 'pending') {
-      written += await tx.runStatement(
-        `UPDATE measurements SET athlete_id = ?, test_id = ?, value = ?, unit = ?, measured_at = ?, protocol_json = ?,
-           test_name = ?, capture_mode = ?, remote_json = ?, review_json = ?, sync_state = 'synced'
-         WHERE id = ?`,
-        [...values, result.id],
-      );
-    }
+      result.id,
+    ]);
   }
   return written;
 }
