@@ -11,7 +11,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const portFlag = process.argv.indexOf('--port');
 const port = portFlag > 0 ? process.argv[portFlag + 1] : '8444';
 const origin = `https://localhost:${port}`;
-const staticDir = path.join(root, 'dist-e2e');
+// Each port gets its own build folder, so two runs on one machine never serve
+// each other's build (the build names its server's origin).
+const staticDir = path.join(root, port === '8444' ? 'dist-e2e' : `dist-e2e-${port}`);
 
 if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'index.html'))) {
   // --clear: the origin comes from the environment, which Metro's transform
