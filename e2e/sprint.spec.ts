@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { syncChip } from './support/manualFlows';
@@ -6,6 +6,13 @@ import { openSprintStopwatch, SEEDED_ATHLETES, SEEDED_COACH, SEEDED_TEAM, shownH
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The account's measurements as the server holds them. */
+async function serverMeasurements(page: Page, token: string): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
+  expect(reply.status()).toBe(200);
+  return ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
 }
 
 test('a seeded coach times two sprints with the stopwatch; they wait on the device, then the server holds them to the millisecond', async ({
@@ -18,6 +25,8 @@ test('a seeded coach times two sprints with the stopwatch; they wait on the devi
   const token = await signInByEmail(page, SEEDED_COACH);
   await chooseWorkspace(page, 'Antrenörüm');
   await pulled;
+  // The seeded coach is shared by the run; only what this road adds counts.
+  const before = new Set((await serverMeasurements(page, token)).map((stored) => stored.id));
 
   await openSprintStopwatch(page);
   const screen = page.getByTestId('sprint-screen');
@@ -42,11 +51,10 @@ test('a seeded coach times two sprints with the stopwatch; they wait on the devi
   const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/mobile/sync') && response.request().method() === 'POST');
   await syncChip(page).click();
   expect((await uploaded).ok()).toBe(true);
-  await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 2 ölçüm için sunucu onayı alındı\./);
+  // The device also holds what the first pull brought of the account.
+  await expect(syncChip(page)).toHaveAttribute('aria-label', new RegExp(`^Hesaba aktarıldı\\. ${before.size + 2} ölçüm için sunucu onayı alındı\\.`));
 
-  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
-  expect(reply.status()).toBe(200);
-  const measurements = ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
+  const measurements = (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id));
   const byPerson = new Map(measurements.map((stored) => [stored.athleteName, stored]));
   expect(measurements).toHaveLength(2);
   for (const [timed, atLeastMs] of [
