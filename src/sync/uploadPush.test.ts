@@ -1,6 +1,7 @@
 import { httpDouble, stubResponse } from '@/platform/http.node';
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { onDataChanged } from '@/store/dataChanged';
+import { migrateSyncQueueEntityIndex } from '@/store/syncQueueEntityIndex';
 import { aPerson, OWNER_ID, openWriterDatabase } from '@/store/testing/writerFixtures';
 
 import { aCameraField, aCameraReview, aManualRecord, aVideoTiming } from './testing/snapshotFixtures';
@@ -257,6 +258,44 @@ describe('acknowledgeQueue', () => {
     await expect(acknowledgeQueue(racing, rows, [{ entityType: 'measurement', id: 'm-1' }], OWNER_ID)).resolves.toBe(1);
     expect(await stateOf('measurements', 'm-1')).toBe('pending');
     expect(await queue()).toEqual([{ entity_type: 'measurement', entity_id: 'm-1', attempts: 0 }]);
+  });
+
+  // The app's files carry the queue's entity index, the bare schema does not;
+  // the engine then reads the queue another way, with the same outcome.
+  it.each([
+    ['without', false],
+    ['with', true],
+  ])('comes out the same %s the entity index, and the next batch still goes oldest first', async (_with, indexed) => {
+    if (indexed) await migrateSyncQueueEntityIndex(db);
+    const person = await queuePerson(db, 'p2');
+    await queueResult(db, 'p1', 'm-1');
+    await queueResult(db, 'p1', 'm-2');
+    await queueResult(db, 'p1', 'm-3');
+    const rows = await selected();
+    await db.runStatement(
+      "INSERT INTO sync_queue (entity_type, entity_id, operation, payload_json, created_at) VALUES ('athlete', 'p2', 'upsert', ?, '2030-01-01T00:00:00.000Z')",
+      [JSON.stringify({ ...person, name: 'Yeni Ad' })],
+    );
+    await db.runStatement("UPDATE sync_queue SET payload_json = '{\"edited\":true}' WHERE entity_id = 'm-2'");
+    const accepted = ['m-1', 'm-2'].map((id) => ({ entityType: 'measurement', id }));
+
+    await expect(acknowledgeQueue(db, rows, [{ entityType: 'athlete', id: 'p2' }, ...accepted], OWNER_ID)).resolves.toBe(2);
+    expect(await queue()).toEqual([
+      { entity_type: 'measurement', entity_id: 'm-2', attempts: 0 },
+      { entity_type: 'measurement', entity_id: 'm-3', attempts: 1 },
+      { entity_type: 'athlete', entity_id: 'p2', attempts: 0 },
+    ]);
+    expect([await stateOf('athletes', 'p2'), await stateOf('measurements', 'm-1'), await stateOf('measurements', 'm-2')]).toEqual([
+      'pending',
+      'synced',
+      'pending',
+    ]);
+
+    await db.runStatement("UPDATE sync_queue SET payload_json = ? WHERE entity_id = 'm-2'", [JSON.stringify({ id: 'm-2', athleteId: 'p1' })]);
+    const server = serve();
+    await expect(syncPendingMeasurements(db, 'token', OWNER_ID)).resolves.toEqual({ synced: 3, pending: 0, notices: [] });
+    expect(server.uploads.map((batch) => [...batch.measurements, ...batch.athletes].map((entry) => entry.id))).toEqual([['m-2', 'm-3', 'p2']]);
+    expect(await stateOf('athletes', 'p2')).toBe('synced');
   });
 
   it('writes nothing for another owner', async () => {

@@ -59,10 +59,13 @@ function hold(run: UploadRun, batchNotices: string[], rowId: number, message: st
 }
 
 // People and results only: groups go up through their own step, and rows of
-// hidden people or results wait, unsent, until access returns.
+// hidden people or results wait, unsent, until access returns. The unary
+// plus keeps the queue's entity index out of this read: through it the engine
+// would gather every person and result row and sort them all, where walking
+// the created_at index stops after the first batch.
 const QUALIFYING_ROWS = `SELECT q.id, q.entity_type, q.entity_id, q.payload_json FROM sync_queue q
-  WHERE (q.entity_type = 'athlete' AND EXISTS (SELECT 1 FROM athletes a WHERE a.id = q.entity_id AND a.access_revoked = 0))
-     OR (q.entity_type = 'measurement' AND EXISTS (
+  WHERE (+q.entity_type = 'athlete' AND EXISTS (SELECT 1 FROM athletes a WHERE a.id = q.entity_id AND a.access_revoked = 0))
+     OR (+q.entity_type = 'measurement' AND EXISTS (
           SELECT 1 FROM measurements m JOIN athletes a ON a.id = m.athlete_id
           WHERE m.id = q.entity_id AND m.access_revoked = 0 AND a.access_revoked = 0))
   ORDER BY q.created_at, q.id LIMIT ?`;

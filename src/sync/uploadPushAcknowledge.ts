@@ -37,11 +37,13 @@ const placeholders = (count: number): string => Array.from({ length: count }, ()
 
 /**
  * Removes the accepted rows and counts an attempt on the others; gives the
- * number removed. The rows are read once by id inside the transaction, which
- * holds the file's write lock, and each kind of change is then one statement
- * over the rows whose text is unchanged: the same outcome as going through
- * them one by one, at a fraction of the statements. `rows` is one batch (at
- * most 50), so the bound values stay far below any engine's limit.
+ * number removed. One read inside the transaction, which holds the file's
+ * write lock, finds both the current text of every row of the batch (by id)
+ * and every other queued change of the same entities; each kind of change is
+ * then one statement over the rows whose text is unchanged: the same outcome
+ * as going through them one by one, at a fraction of the statements. `rows`
+ * is one batch (at most 50), so the bound values stay far below any engine's
+ * limit.
  */
 export async function acknowledgeQueue(
   db: AccountDatabase,
@@ -54,8 +56,16 @@ export async function acknowledgeQueue(
   await db.exclusiveTransaction(async (tx) => {
     await assertDatabaseOwner(tx, ownerId);
     if (rows.length === 0) return;
-    const stored = await tx.allRows(`SELECT id, payload_json FROM sync_queue WHERE id IN (${placeholders(rows.length)})`, rows.map((row) => row.id));
-    const current = new Map(stored.map((row) => [Number(row.id), row.payload_json]));
+    const ids = rows.map((row) => row.id);
+    const types = [...new Set(rows.map((row) => row.entity_type))];
+    const entityIds = [...new Set(rows.map((row) => row.entity_id))];
+    const queued = await tx.allRows(
+      `SELECT id, entity_type, entity_id, payload_json FROM sync_queue
+        WHERE id IN (${placeholders(ids.length)})
+           OR (entity_type IN (${placeholders(types.length)}) AND entity_id IN (${placeholders(entityIds.length)}))`,
+      [...ids, ...types, ...entityIds],
+    );
+    const current = new Map(queued.map((row) => [Number(row.id), row.payload_json]));
     // Only rows still holding the text that was sent are changed.
     const unchanged = rows.filter((row) => current.get(row.id) === row.payload_json);
     const taken = unchanged.filter((row) => keys.has(queueKey(row.entity_type, row.entity_id)));
@@ -65,22 +75,21 @@ export async function acknowledgeQueue(
     }
     if (taken.length === 0) return;
     removed = await tx.runStatement(`DELETE FROM sync_queue WHERE id IN (${placeholders(taken.length)})`, taken.map((row) => row.id));
+    // The entity is confirmed only once no other queued change of it waits:
+    // those are the rows of the read above that this delete left in place.
+    const takenIds = new Set(taken.map((row) => row.id));
+    const waiting = new Set(
+      queued.filter((row) => !takenIds.has(Number(row.id))).map((row) => queueKey(String(row.entity_type), String(row.entity_id))),
+    );
     const byType = new Map<string, Set<string>>();
     for (const row of taken) {
-      const ids = byType.get(row.entity_type) ?? new Set<string>();
-      byType.set(row.entity_type, ids.add(row.entity_id));
+      if (waiting.has(queueKey(row.entity_type, row.entity_id))) continue;
+      const confirmed = byType.get(row.entity_type) ?? new Set<string>();
+      byType.set(row.entity_type, confirmed.add(row.entity_id));
     }
-    for (const [entityType, idSet] of byType) {
+    for (const [entityType, confirmed] of byType) {
       const table = entityType === 'athlete' ? 'athletes' : 'measurements';
-      // The entity is confirmed only once no other queued change of it waits;
-      // one read finds those, rather than a search of the queue per entity.
-      const waiting = await tx.allRows(
-        `SELECT DISTINCT entity_id FROM sync_queue WHERE entity_type = ? AND entity_id IN (${placeholders(idSet.size)})`,
-        [entityType, ...idSet],
-      );
-      for (const row of waiting) idSet.delete(String(row.entity_id));
-      if (idSet.size === 0) continue;
-      await tx.runStatement(`UPDATE ${table} SET sync_state = 'synced' WHERE id IN (${placeholders(idSet.size)})`, [...idSet]);
+      await tx.runStatement(`UPDATE ${table} SET sync_state = 'synced' WHERE id IN (${placeholders(confirmed.size)})`, [...confirmed]);
     }
   });
   return removed;
