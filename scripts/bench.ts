@@ -31,6 +31,7 @@ const { buildManualTest } = require('../src/catalogue/manualRules') as typeof im
 const { buildSettings } = require('../src/platform/buildSettings.node') as typeof import('../src/platform/buildSettings.node');
 const { httpDouble, httpFetch } = require('../src/platform/http.node') as typeof import('../src/platform/http.node');
 const { migrateDatabase } = require('../src/store/migrateDatabase') as typeof import('../src/store/migrateDatabase');
+const { runStoreMigrations } = require('../src/store/storeMigrations') as typeof import('../src/store/storeMigrations');
 const { freshDatabaseDirectory, openTestDatabase } = require('../src/store/testing/testDatabase') as typeof import('../src/store/testing/testDatabase');
 const { parseRemoteSnapshot } = require('../src/sync/remoteSnapshot') as typeof import('../src/sync/remoteSnapshot');
 const { remoteAthlete, remoteMeasurement } = require('../src/sync/remoteRecords') as typeof import('../src/sync/remoteRecords');
@@ -66,6 +67,7 @@ async function timed(task: () => Promise<unknown>): Promise<number> {
 async function openFile(): Promise<AccountDatabase> {
   const db = await openTestDatabase();
   await migrateDatabase(db, { ownerId: OWNER });
+  await runStoreMigrations(db);
   return db;
 }
 
@@ -189,6 +191,7 @@ function queuedPayload(index: number): Rec {
 async function deviceWithQueue(ownerId: string, payloads: readonly Rec[]): Promise<AccountDatabase> {
   const db = await openTestDatabase();
   await migrateDatabase(db, { ownerId });
+  await runStoreMigrations(db);
   await db.exclusiveTransaction(async (tx) => {
     await tx.runStatement(
       "INSERT INTO athletes (id, name, group_name, initials, updated_at, workspace, organization_name, sync_state) VALUES ('athlete-queued', 'Ada Örnek', '6-A', 'AÖ', '2026-01-01T00:00:00.000Z', 'school', 'Deniz Ortaokulu', 'synced')",
