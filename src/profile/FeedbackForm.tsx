@@ -32,7 +32,7 @@ export function FeedbackForm({ draft, sending, error, onKind, onMessage, onWants
             <Pressable
               key={kind.id}
               accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, checked: chosen, disabled: sending }}
+              accessibilityState={{ selected: chosen, checked: chosen, disabled: sending }} aria-selected={chosen} aria-checked={chosen} aria-disabled={sending}
               disabled={sending}
               onPress={() => onKind(kind.id)}
               style={[styles.chip, chosen && styles.chipChosen]}>
@@ -92,7 +92,7 @@ export function FeedbackForm({ draft, sending, error, onKind, onMessage, onWants
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: sending, busy: sending }}
+        accessibilityState={{ disabled: sending, busy: sending }} aria-disabled={sending} aria-busy={sending}
         disabled={sending}
         onPress={onSend}
         style={[styles.send, sending && styles.sendBusy]}>

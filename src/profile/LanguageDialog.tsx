@@ -34,7 +34,7 @@ export function LanguageDialog({ visible, onClose }: LanguageDialogProps) {
               key={language.code}
               accessibilityRole="radio"
               accessibilityLabel={language.label}
-              accessibilityState={{ checked: current, selected: current, disabled: saving }}
+              accessibilityState={{ checked: current, selected: current, disabled: saving }} aria-checked={current} aria-selected={current} aria-disabled={saving}
               disabled={saving}
               onPress={() => void choose(language.code)}
               style={({ pressed }) => [styles.row, current && styles.rowCurrent, (pressed || saving) && styles.dimmed]}>

@@ -15,7 +15,7 @@ export function ProfileSyncNotice({ sync }: { sync: ProfileSyncState }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ disabled: busy, busy }} aria-disabled={busy} aria-busy={busy}
       disabled={busy}
       onPress={() => void refresh()}
       testID="profile-sync-notice"

@@ -34,7 +34,7 @@ export function ProfileUsageMode({ mode, saving, onChoose }: ProfileUsageModePro
               accessibilityRole="radio"
               accessibilityLabel={t(choice.title)}
               accessibilityHint={t(choice.detail)}
-              accessibilityState={{ checked: active, selected: active, disabled: saving }}
+              accessibilityState={{ checked: active, selected: active, disabled: saving }} aria-checked={active} aria-selected={active} aria-disabled={saving}
               disabled={saving}
               onPress={() => onChoose(choice.mode)}
               style={({ pressed }) => [styles.choice, active && styles.choiceActive, (pressed || saving) && styles.dimmed]}>

@@ -23,7 +23,7 @@ export function ProfileVersionCard() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: checking, busy: checking }}
+        accessibilityState={{ disabled: checking, busy: checking }} aria-disabled={checking} aria-busy={checking}
         disabled={checking}
         onPress={() => void check()}
         style={({ pressed }) => [styles.button, (pressed || checking) && styles.dimmed]}>

@@ -51,7 +51,7 @@ export function SettingRow({ icon, title, detail, on = false, onChange, onPress,
       accessibilityRole="button"
       accessibilityLabel={t(title)}
       accessibilityHint={t(detail)}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled }} aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.row, (pressed || disabled) && styles.dimmed]}>

@@ -126,7 +126,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(googleLabel)}
-          accessibilityState={{ disabled: busy, busy: google }}
+          accessibilityState={{ disabled: busy, busy: google }} aria-disabled={busy} aria-busy={google}
           disabled={busy}
           onPress={startGoogle}
           style={({ pressed }) => [styles.googleButton, (pressed || busy) && styles.dimmed]}>
@@ -147,7 +147,7 @@ export function LoginScreen() {
               <Pressable
                 key={tabMode}
                 accessibilityRole="tab"
-                accessibilityState={{ selected, disabled: busy }}
+                accessibilityState={{ selected, disabled: busy }} aria-selected={selected} aria-disabled={busy}
                 disabled={busy}
                 onPress={() => chooseMode(tabMode)}
                 style={[styles.tab, selected && styles.tabSelected]}>
@@ -215,7 +215,7 @@ export function LoginScreen() {
                   <Pressable
                     key={choice.role}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    accessibilityState={{ checked: chosen }} aria-checked={chosen}
                     onPress={() => setRole(choice.role)}
                     style={[styles.chip, chosen && styles.chipChosen]}>
                     <Text style={[styles.chipLabel, chosen && styles.chipLabelChosen]}>{choice.label}</Text>
@@ -225,7 +225,7 @@ export function LoginScreen() {
             </View>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: termsAccepted }}
+              accessibilityState={{ checked: termsAccepted }} aria-checked={termsAccepted}
               onPress={() => setTermsAccepted((accepted) => !accepted)}
               style={styles.terms}>
               <View style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}>
@@ -241,7 +241,7 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(mainLabel)}
-          accessibilityState={{ disabled: busy, busy: busy && !google }}
+          accessibilityState={{ disabled: busy, busy: busy && !google }} aria-disabled={busy} aria-busy={busy && !google}
           disabled={busy}
           onPress={submit}
           style={({ pressed }) => [styles.mainButton, (pressed || busy) && styles.dimmed]}>
@@ -251,7 +251,7 @@ export function LoginScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          accessibilityState={{ disabled: busy }} aria-disabled={busy}
           disabled={busy}
           onPress={continueAsGuest}
           style={({ pressed }) => [styles.guest, pressed && styles.dimmed]}>
