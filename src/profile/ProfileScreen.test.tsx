@@ -431,7 +431,8 @@ describe('the version card', () => {
   });
 
   it('asks the user to tap below before any outcome is known', async () => {
-    releaseAnswer = () => new Promise<HttpResponse>(() => undefined);
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    releaseAnswer = () => new Promise<HttpResponse>((resolve) => (answer = resolve));
     await secureStore.setItem(ownerKey(), JSON.stringify({ workspaceRole: 'teacher' }));
     await render(
       <PreferencesProvider>
@@ -446,6 +447,8 @@ describe('the version card', () => {
     );
     expect(await screen.findByText('Güncelleme denetimi için aşağıya dokun.')).toBeTruthy();
     expect(button('Kontrol ediliyor…')).toBeDisabled();
+    // Answer the held check, so its 12 s limit does not outlive the test.
+    await act(async () => answer(releaseReply('0.2.32')));
   });
 });
 
