@@ -1,21 +1,13 @@
+import type { WorkspaceMembership } from '@/measure/stationTypes';
+
 import type { StoreStatements } from './store';
 
 /**
  * One class or team of an account with the account's rights in it: the entry
  * of GET /api/workspaces and what every station day request is checked
- * against.
+ * against. The app reads the same shape.
  */
-export interface GroupMembership {
-  workspace: 'school' | 'club';
-  organizationId: string;
-  organizationName: string;
-  groupId: string;
-  groupName: string;
-  /** An account role name; "viewer" and "data-entry" may not open days. */
-  membershipRole: string;
-  /** May manage every day of the group, not only the days it coordinates. */
-  canManage: boolean;
-}
+export type GroupMembership = WorkspaceMembership;
 
 const MEMBER_COLUMNS = 'workspace, organization_id, organization_name, group_id, group_name, membership_role, can_manage';
 
