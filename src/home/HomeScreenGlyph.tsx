@@ -1,6 +1,6 @@
 // The home screen's marks; each stands beside a text that says the same, so
 // it is hidden from assistive technology.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   arrow: 'arrow-forward',
@@ -18,15 +18,4 @@ const glyphs = {
 
 export type HomeScreenGlyphName = keyof typeof glyphs;
 
-export function HomeScreenGlyph({ name, color, size = 20 }: { name: HomeScreenGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`home-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const HomeScreenGlyph = iconSet(glyphs, 'home-icon', 20);

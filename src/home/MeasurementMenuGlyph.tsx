@@ -1,6 +1,6 @@
 // The measurement menu's marks; each is decorative, hidden from assistive
 // technology beside its text.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   back: 'arrow-back',
@@ -16,23 +16,4 @@ const glyphs = {
 
 export type MeasurementMenuGlyphName = keyof typeof glyphs;
 
-export function MeasurementMenuGlyph({
-  name,
-  color,
-  size = 20,
-}: {
-  name: MeasurementMenuGlyphName;
-  color: string;
-  size?: number;
-}) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`menu-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const MeasurementMenuGlyph = iconSet(glyphs, 'menu-icon', 20);

@@ -1,6 +1,6 @@
 // The role chooser's own marks; each is decorative, hidden from assistive
 // technology beside its text.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   teacher: 'school-outline',
@@ -14,15 +14,4 @@ const glyphs = {
 
 export type RoleChooserGlyphName = keyof typeof glyphs;
 
-export function RoleChooserGlyph({ name, color, size = 20 }: { name: RoleChooserGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`role-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const RoleChooserGlyph = iconSet(glyphs, 'role-icon', 20);

@@ -1,6 +1,6 @@
 // The manual form's icons. Each stands beside a text that says the same, so
 // it is hidden from assistive technology.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   back: 'arrow-back',
@@ -12,15 +12,4 @@ const glyphs = {
 
 export type ManualTestGlyphName = keyof typeof glyphs;
 
-export function ManualTestGlyph({ name, color, size = 20 }: { name: ManualTestGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`manual-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const ManualTestGlyph = iconSet(glyphs, 'manual-icon', 20);

@@ -1,6 +1,6 @@
-// The stopwatch's icons. They are not in the shared icon table yet; each is
-// decorative, hidden from assistive technology beside its text.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The stopwatch's icons; each is decorative, hidden from assistive technology
+// beside its text.
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   back: 'arrow-back',
@@ -15,15 +15,4 @@ const glyphs = {
 
 export type SprintGlyphName = keyof typeof glyphs;
 
-export function SprintGlyph({ name, color, size = 20 }: { name: SprintGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`sprint-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const SprintGlyph = iconSet(glyphs, 'sprint-icon', 20);

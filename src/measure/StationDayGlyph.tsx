@@ -1,6 +1,6 @@
 // The station day screen's marks; each stands beside a text that says the
 // same, so it is hidden from assistive technology.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   back: 'arrow-back',
@@ -17,15 +17,4 @@ const glyphs = {
 
 export type StationDayGlyphName = keyof typeof glyphs;
 
-export function StationDayGlyph({ name, color, size = 18 }: { name: StationDayGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`station-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const StationDayGlyph = iconSet(glyphs, 'station-icon', 18);

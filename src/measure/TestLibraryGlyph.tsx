@@ -1,6 +1,6 @@
 // The library's and the guide's marks; each is decorative, hidden from
 // assistive technology beside its text.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   book: 'book-outline',
@@ -18,15 +18,4 @@ const glyphs = {
 
 export type TestLibraryGlyphName = keyof typeof glyphs;
 
-export function TestLibraryGlyph({ name, color, size = 18 }: { name: TestLibraryGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`library-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const TestLibraryGlyph = iconSet(glyphs, 'library-icon', 18);

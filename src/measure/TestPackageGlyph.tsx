@@ -1,7 +1,8 @@
 // The marks of the packages panel and its sheet; each is decorative, hidden
 // from assistive technology beside its text or label.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import Svg, { Path } from 'react-native-svg';
+
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   package: 'cube-outline',
@@ -13,18 +14,11 @@ const glyphs = {
 
 export type TestPackageGlyphName = keyof typeof glyphs | 'folderPlus';
 
+const FontGlyph = iconSet(glyphs, 'package-icon', 18);
+
 export function TestPackageGlyph({ name, color, size = 18 }: { name: TestPackageGlyphName; color: string; size?: number }) {
   if (name === 'folderPlus') return <FolderPlus color={color} size={size} />;
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`package-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
+  return <FontGlyph name={name} color={color} size={size} />;
 }
 
 // The icon font has no folder with a plus, so this one is drawn.

@@ -1,6 +1,6 @@
 // The feedback dialog's icons. Each is decorative, hidden from assistive
 // technology beside the text or label that says what it does.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   check: 'checkmark-circle',
@@ -9,15 +9,4 @@ const glyphs = {
 
 export type FeedbackGlyphName = keyof typeof glyphs;
 
-export function FeedbackGlyph({ name, color, size = 20 }: { name: FeedbackGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`feedback-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const FeedbackGlyph = iconSet(glyphs, 'feedback-icon', 20);

@@ -1,6 +1,6 @@
 // The profile page's marks. Each is decorative, hidden from assistive
 // technology beside the text or label that says what it does.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   eye: 'eye-outline',
@@ -20,15 +20,4 @@ const glyphs = {
 
 export type ProfileGlyphName = keyof typeof glyphs;
 
-export function ProfileGlyph({ name, color, size = 20 }: { name: ProfileGlyphName; color: string; size?: number }) {
-  return (
-    <Ionicons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      testID={`profile-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  );
-}
+export const ProfileGlyph = iconSet(glyphs, 'profile-icon', 20);
