@@ -1,0 +1,39 @@
+// What every bench shares: medians of repeated runs, a timer, the printed
+// ratio line and an account file opened as the app opens it.
+import { performance } from 'node:perf_hooks';
+
+import type { AccountDatabase } from '../../src/store/accountDatabase';
+import { migrateDatabase } from '../../src/store/migrateDatabase';
+import { runStoreMigrations } from '../../src/store/storeMigrations';
+import { openTestDatabase } from '../../src/store/testing/testDatabase';
+
+/** One measured road: `run` returns the lines to print. */
+export interface Bench {
+  name: string;
+  run: () => Promise<readonly string[]>;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+export async function timed(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+export function ratioLine(what: string, ours: number, baseline: string, plain: number, target: number): string {
+  const ratio = ours / plain;
+  const verdict = ratio <= target ? 'within' : 'over';
+  return `${what}: ${ours.toFixed(0)} ms; ${baseline}: ${plain.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (target at most ${target}x, ${verdict})`;
+}
+
+/** A fresh encrypted file with the schema and the store migrations the app runs at every open. */
+export async function openAccountFile(ownerId: string): Promise<AccountDatabase> {
+  const db = await openTestDatabase();
+  await migrateDatabase(db, { ownerId });
+  await runStoreMigrations(db);
+  return db;
+}
