@@ -50,7 +50,10 @@ function realFetch(url: string, request: HttpRequest): Promise<HttpResponse> {
         // The body is read lazily, like fetch: an abort while reading fails the read.
         const body = new Promise<string>((resolveBody, rejectBody) => {
           const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('data', (chunk: Buffer) => {
+            chunks.push(chunk);
+            request.onBodyProgress?.();
+          });
           res.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
           res.on('error', rejectBody);
           res.on('aborted', () => rejectBody(signal ? abortError(signal) : new Error('aborted')));

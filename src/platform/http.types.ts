@@ -3,6 +3,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   signal?: AbortSignal;
+  /** Called whenever bytes of the reply's body arrive while it is being read. */
+  onBodyProgress?: () => void;
 }
 
 /** The part of a fetch response that the app reads. */

@@ -1,3 +1,4 @@
 import type { HttpFetch } from './http.types';
+import { streamedFetch } from './streamedFetch';
 
-export const httpFetch: HttpFetch = (url, request) => fetch(url, request);
+export const httpFetch: HttpFetch = streamedFetch((url, init) => fetch(url, init));

@@ -1,3 +1,6 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { buildSettings } from '@/platform/buildSettings';
 import type { HttpResponse } from '@/platform/http';
 import { httpDouble, stubResponse } from '@/platform/http.node';
@@ -20,6 +23,35 @@ afterEach(() => {
   httpDouble.reset();
   jest.useRealTimers();
 });
+
+// Captured before any test fakes the clock: the waits for real bytes on the loopback.
+const realSetTimeout = setTimeout;
+const delivered = () => new Promise<void>((resolve) => realSetTimeout(resolve, 40));
+
+/** A loopback server that sends its headers at once and then the body only as the test writes it. */
+async function tricklingServer() {
+  let reply: ServerResponse | undefined;
+  const server: Server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.flushHeaders();
+    reply = res;
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = buildSettings.serverOrigin;
+  buildSettings.serverOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const write = async (text: string, end = false) => {
+    if (reply === undefined) throw new Error('no request arrived');
+    if (end) reply.end(text);
+    else reply.write(text);
+    await delivered();
+  };
+  const close = async () => {
+    buildSettings.serverOrigin = origin;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  };
+  return { write, close, headersSent: delivered };
+}
 
 describe('apiFetch', () => {
   it('sends to the server origin with JSON headers and the bearer token', async () => {
@@ -97,4 +129,48 @@ describe('apiFetch', () => {
     await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS);
     await expect(result).rejects.toMatchObject({ name: 'AbortError' });
   });
+
+  describe('against a server that trickles its body', () => {
+    let trickle: Awaited<ReturnType<typeof tricklingServer>>;
+    beforeEach(async () => {
+      trickle = await tricklingServer();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(async () => {
+      jest.useRealTimers();
+      await trickle.close();
+    });
+
+    it('reads a body to its end as long as each part comes within 12 s, however long the whole takes', async () => {
+      const result = apiFetch('/api/mobile/state');
+      const settled = jest.fn();
+      result.then(settled, settled);
+      await trickle.headersSent();
+      const parts = ['{"people":[', '"Ada",', '"Efe",', '"Şule"', ']}'];
+      for (const part of parts.slice(0, -1)) {
+        await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1_000);
+        await trickle.write(part);
+      }
+      // Four gaps of 11 s: far longer than 12 s in all, and still arriving.
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1_000);
+      await trickle.write(parts.at(-1) ?? '', true);
+      const response = await result;
+      expect(await response.json()).toEqual({ people: ['Ada', 'Efe', 'Şule'] });
+    });
+
+    it('aborts a body once 12 s pass without a byte, counted from the last part that came', async () => {
+      const result = apiFetch('/api/mobile/state');
+      const settled = jest.fn();
+      result.catch(settled);
+      await trickle.headersSent();
+      await jest.advanceTimersByTimeAsync(8_000);
+      await trickle.write('{"people":[');
+      await jest.advanceTimersByTimeAsync(API_TIMEOUT_MS - 1);
+      expect(settled).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).rejects.toMatchObject({ name: 'AbortError' });
+    });
+  });
 });
+

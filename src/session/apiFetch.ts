@@ -1,7 +1,7 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { httpFetch, type HttpResponse } from '@/platform/http';
 
-/** The limit of one exchange with the server, from sending to the last byte of the reply. */
+/** How long the server may keep the reply's headers, and then each next part of its body. */
 export const API_TIMEOUT_MS = 12_000;
 
 export interface ApiRequest {
@@ -26,7 +26,7 @@ function abortReason(signal: AbortSignal): unknown {
   return error;
 }
 
-/** The body read before the limit ran out, handed back as the reply's own. */
+/** The body, read in full, handed back as the reply's own. */
 function bufferedResponse(response: HttpResponse, text: string): HttpResponse {
   return {
     status: response.status,
@@ -42,12 +42,12 @@ function bufferedResponse(response: HttpResponse, text: string): HttpResponse {
  * headers, the bearer token when one is given. Resolves with the reply
  * whatever its status; callers test the status and parse the body.
  *
- * The 12 s limit covers the whole exchange, the body included: a server that
- * sends its headers and then stalls would otherwise hold every caller (and a
- * screen's busy state) for as long as the connection stays open. So the body
- * is read here, inside the limit, and the reply's `text` and `json` give it
- * from memory. A transport failure or the abort rejects with the client's
- * own error.
+ * The reply's headers must arrive within 12 s. The body is read here, and
+ * the reply's `text` and `json` give it from memory: it may take as long as
+ * it keeps arriving (a large snapshot over a slow link), but 12 s without a
+ * byte aborts it, so a server that stalls cannot hold a caller (and a
+ * screen's busy state) for as long as the connection stays open. A
+ * transport failure or the abort rejects with the client's own error.
  */
 export async function apiFetch(path: string, request: ApiRequest = {}, accessToken?: string | null): Promise<HttpResponse> {
   const controller = new AbortController();
@@ -55,7 +55,13 @@ export async function apiFetch(path: string, request: ApiRequest = {}, accessTok
     controller.signal.addEventListener('abort', () => reject(abortReason(controller.signal)), { once: true });
   });
   aborted.catch(() => undefined);
-  const timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
+  let settled = false;
+  let timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
+  const restartLimit = () => {
+    clearTimeout(timer);
+    if (settled) return;
+    timer = setTimeout(() => controller.abort(), API_TIMEOUT_MS);
+  };
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   for (const [name, value] of Object.entries(request.headers ?? {})) setHeader(headers, name, value);
   if (accessToken) setHeader(headers, 'Authorization', `Bearer ${accessToken}`);
@@ -66,12 +72,15 @@ export async function apiFetch(path: string, request: ApiRequest = {}, accessTok
         body: request.body,
         headers,
         signal: controller.signal,
+        onBodyProgress: restartLimit,
       });
+      restartLimit();
       return bufferedResponse(response, await response.text());
     })();
     // The client should honour the signal; the race makes sure the limit holds even when it does not.
     return await Promise.race([exchange, aborted]);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }
