@@ -1,3 +1,4 @@
+import type { HttpRequest, HttpResponse } from '@/platform/http';
 import { httpDouble, stubResponse } from '@/platform/http.node';
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { onDataChanged } from '@/store/dataChanged';
@@ -27,6 +28,25 @@ function serve(options: Partial<Parameters<typeof fakeAccountServer>[0]> = {}) {
   const server = fakeAccountServer({ ownerId: OWNER_ID, ...options });
   httpDouble.stub(server.handler);
   return server;
+}
+
+let groupPostOverride: ((path: string, request: HttpRequest) => Promise<HttpResponse> | undefined) | undefined;
+afterEach(() => {
+  groupPostOverride = undefined;
+});
+/** The group upload meets this reply or failure. */
+function failGroupPost(outcome: Promise<HttpResponse>) {
+  outcome.catch(() => undefined);
+  groupPostOverride = (path) => (path === '/api/workspaces' ? outcome : undefined);
+}
+
+/** The server accepts the group under its own ids. */
+function acceptGroupPost() {
+  groupPostOverride = (path, request) => {
+    if (path !== '/api/workspaces') return undefined;
+    const sent = JSON.parse(String(request.body)) as Record<string, unknown>;
+    return Promise.resolve(stubResponse(201, { workspace: { ...sent, organizationId: 'org-1', groupId: 'grp-1' } }));
+  };
 }
 
 const queueLeft = async () => (await db.allRows('SELECT entity_id FROM sync_queue ORDER BY id')).map((row) => row.entity_id);
@@ -106,6 +126,30 @@ describe('synchronizeAccount', () => {
     expect(server.uploads.flatMap((batch) => batch.athletes.map((entry) => entry.id))).toEqual([elsewhere.id]);
     expect(await queueLeft()).toEqual([expect.stringContaining('"school"'), inGroup.id]);
     expect(result.pending).toBe(2);
+  });
+
+  it.each<[string, () => Promise<void> | void, string | RegExp]>([
+    ['no connection', () => failGroupPost(Promise.reject(new TypeError('Network request failed'))), 'Network request failed'],
+    ['the abort of a reply that is late', () => failGroupPost(Promise.reject(Object.assign(new Error('This operation was aborted'), { name: 'AbortError' }))), 'This operation was aborted'],
+    ['a reply that is not JSON', () => failGroupPost(Promise.resolve(stubResponse(201, '<html>'))), /JSON/],
+    [
+      'a database error while the accepted group is stored',
+      async () => {
+        acceptGroupPost();
+        await db.executeBatch("CREATE TRIGGER full_disk BEFORE INSERT ON sync_workspaces BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+      },
+      /database or disk is full/,
+    ],
+  ])('ends the account sync on %s in the group step, sending nothing more', async (_what, breakIt, failure) => {
+    await createWorkspaceGroup(db, { workspace: 'school', organizationName: 'Okul', groupName: '6-A' });
+    await queuePerson(db, 'p1', { groupName: '7-B' });
+    const server = serve({ override: (path, request) => groupPostOverride?.(path, request) });
+    await breakIt();
+
+    await expect(synchronizeAccount(db, 'token', OWNER_ID)).rejects.toThrow(failure);
+
+    expect(server.requests).toEqual(['GET /api/mobile/state', 'POST /api/workspaces']);
+    expect(await queueLeft()).toEqual([expect.stringContaining('"school"'), 'p1']);
   });
 
   it('ignores a failure of the package step', async () => {

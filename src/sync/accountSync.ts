@@ -19,7 +19,7 @@ import { applyRemoteSnapshot } from './snapshotApply';
 import { getSyncSummary } from './syncSummary';
 import { syncTestPackages } from './testPackageSync';
 import { newUploadRun, syncPendingMeasurements, UPLOAD_BATCH_SIZE } from './uploadPush';
-import { GROUP_SYNC_FAILED_MESSAGE, syncWorkspaceGroups } from './workspaceGroupSync';
+import { GROUP_SYNC_FAILED_MESSAGE, syncWorkspaceGroups, WorkspaceGroupsRefused } from './workspaceGroupSync';
 
 export const PULL_FAILED_MESSAGE = 'Web kayıtları alınamadı. Cihazdaki kayıtlar korundu.';
 
@@ -67,21 +67,20 @@ async function queuedGroups(db: Pick<StatementRunner, 'allRows'>): Promise<Works
   });
 }
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : GROUP_SYNC_FAILED_MESSAGE;
-}
-
 /**
  * Uploads the groups; gives whether any went up and the refusal's message.
- * A failure part-way still counts the groups that went up before it.
+ * A refusal part-way still counts the groups that went up before it. Any
+ * other failure (no connection, the abort, a reply that does not read, the
+ * database) ends the account sync.
  */
 async function uploadGroups(db: AccountDatabase, accessToken: string, ownerId: string): Promise<{ sent: boolean; refusal: string | null }> {
   const before = (await queuedGroups(db)).length;
   try {
     return { sent: (await syncWorkspaceGroups(db, accessToken, ownerId)) > 0, refusal: null };
   } catch (error) {
+    if (!(error instanceof WorkspaceGroupsRefused)) throw error;
     const after = (await queuedGroups(db)).length;
-    return { sent: after < before, refusal: failureMessage(error) };
+    return { sent: after < before, refusal: error.message !== '' ? error.message : GROUP_SYNC_FAILED_MESSAGE };
   }
 }
 

@@ -16,10 +16,21 @@ import type { AccountDatabase, StatementRunner } from '@/store/accountDatabase';
 import { notifyDataChanged } from '@/store/dataChanged';
 import { assertDatabaseOwner } from '@/store/databaseOwner';
 import { jsonObject } from '@/store/jsonObject';
-import { storeFailure } from '@/store/storeFailure';
 import { contextText, sameWorkspaceGroup, type WorkspaceGroup } from '@/store/workspaceGroupRules';
 
 export const GROUP_SYNC_FAILED_MESSAGE = 'Sınıf veya takım eşitlenemedi. Kayıtlar cihazda korunuyor.';
+
+/**
+ * The step's failure when the server refused groups (or one did not read):
+ * the only failure after which the account sync goes on without them. Every
+ * other failure of the step is thrown as it came.
+ */
+export class WorkspaceGroupsRefused extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WorkspaceGroupsRefused';
+  }
+}
 
 const GROUPS_PER_RUN = 30;
 
@@ -193,6 +204,6 @@ export async function syncWorkspaceGroups(db: AccountDatabase, accessToken: stri
     // Groups that went up before a failure changed what the screens show.
     if (accepted > 0) notifyDataChanged();
   }
-  if (firstRefusal !== null) throw storeFailure(firstRefusal);
+  if (firstRefusal !== null) throw new WorkspaceGroupsRefused(firstRefusal);
   return rows.length;
 }
