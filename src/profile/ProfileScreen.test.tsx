@@ -25,7 +25,7 @@ import { OWNER_ID, openWriterDatabase, writtenRows } from '@/store/testing/write
 import type { SyncContext } from '@/sync/SyncProvider';
 import { colors } from '@/ui/theme';
 
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileScreen, SIGN_OUT_FAILED_MESSAGE } from './ProfileScreen';
 
 let mockSession: { state: AuthState; user: AccountUser | null; accessToken: string | null; signOut: jest.Mock };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession }));
@@ -142,6 +142,19 @@ describe('the account card and sign-out', () => {
     await user.press(button('Güvenli çıkış yap'));
     expect(mockSession.signOut).toHaveBeenCalledTimes(1);
     expect(alertDouble.pending()).toEqual([]);
+  });
+
+  it.each([
+    ['with its own message', new Error('Güvenli depo yanıt vermedi.'), 'Güvenli depo yanıt vermedi.'],
+    ['without a message', new Error(''), SIGN_OUT_FAILED_MESSAGE],
+  ])('tells why when the stored session cannot be deleted, %s, and clears it on the next try', async (_what, failure, shown) => {
+    const user = await showProfile();
+    mockSession.signOut.mockRejectedValueOnce(failure);
+    await user.press(button('Güvenli çıkış yap'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    await user.press(button('Güvenli çıkış yap'));
+    expect(mockSession.signOut).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
   it('shows a guest as local and offline, without the personal progress and the legacy card', async () => {

@@ -29,6 +29,8 @@ import { ProfileUsageMode } from './ProfileUsageMode';
 import { ProfileVersionCard } from './ProfileVersionCard';
 import { SettingRow } from './SettingRow';
 
+export const SIGN_OUT_FAILED_MESSAGE = 'Çıkış tamamlanamadı. Yeniden dene.';
+
 export function ProfileScreen({
   onChangeWorkspaceRole,
   onOpenTraining,
@@ -43,6 +45,7 @@ export function ProfileScreen({
   const db = useSQLiteContext();
   const [languageOpen, setLanguageOpen] = useState(false);
   const [feedbackOpen, setFeedbackOpen] = useState(false);
+  const [signOutError, setSignOutError] = useState('');
   const guest = state === 'guest';
   const advanced = preferences.mode === 'advanced';
 
@@ -118,11 +121,22 @@ export function ProfileScreen({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(guest ? 'Giriş ekranına dön' : 'Güvenli çıkış yap')}
-          onPress={() => void signOut()}
+          onPress={() => {
+            setSignOutError('');
+            // The stored session could not be deleted: the user stays signed in and is told why.
+            signOut().catch((failure: unknown) => {
+              setSignOutError(failure instanceof Error && failure.message !== '' ? failure.message : SIGN_OUT_FAILED_MESSAGE);
+            });
+          }}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}>
           <ProfileGlyph name="logOut" color={colors.danger} size={20} />
           <Text style={styles.signOutLabel}>{guest ? 'Giriş ekranına dön' : 'Güvenli çıkış yap'}</Text>
         </Pressable>
+        {signOutError !== '' ? (
+          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+            {signOutError}
+          </Text>
+        ) : null}
       </ScrollView>
 
       <LanguageDialog visible={languageOpen} onClose={() => setLanguageOpen(false)} />
