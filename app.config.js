@@ -4,6 +4,5 @@
 module.exports = ({ config }) => {
   const serverOrigin = process.env.QUORVEX_SERVER_ORIGIN || config.extra.serverOrigin;
   const webOrigin = process.env.QUORVEX_WEB_ORIGIN || process.env.QUORVEX_SERVER_ORIGIN || config.extra.webOrigin;
-  const downloadPageUrl = process.env.QUORVEX_DOWNLOAD_PAGE_URL || config.extra.downloadPageUrl;
-  return { ...config, extra: { ...config.extra, serverOrigin, webOrigin, downloadPageUrl } };
+  return { ...config, extra: { ...config.extra, serverOrigin, webOrigin } };
 };

@@ -237,9 +237,7 @@ describe('dismissing and the download', () => {
     const { result } = await renderUpdates();
     jest.spyOn(system, 'openUrl').mockRejectedValueOnce(new Error('no browser'));
     await act(() => result.current.openDownload());
-    const page = buildSettings.downloadPageUrl.replace(/^https:\/\//, '');
-    expect(page).not.toMatch(/^https?:/);
-    expect(result.current.message).toBe(`İndirme açılamadı. ${page} adresinden indirebilirsin.`);
+    expect(result.current.message).toBe(`İndirme açılamadı. ${new URL(buildSettings.webOrigin).host}/indir adresinden indirebilirsin.`);
   });
 
   it('does nothing without a release', async () => {

@@ -102,7 +102,7 @@ export function UpdateProvider({ children }: { children?: ReactNode }) {
     try {
       await system.openUrl(release.downloadUrl);
     } catch {
-      if (mounted.current) setMessage(downloadFailedMessage(translator.current, buildSettings.downloadPageUrl));
+      if (mounted.current) setMessage(downloadFailedMessage(translator.current, buildSettings.downloadPage));
     }
   }, [release]);
 

@@ -16,8 +16,7 @@ export function noNewerReleaseMessage(t: Translate): string {
   return `${t('Bu sürüm için yayımlanmış daha yeni bir güncelleme yok. (')}${CURRENT_APP_VERSION})`;
 }
 
-/** Names the web download page without its scheme, as people type it. */
-export function downloadFailedMessage(t: Translate, downloadPageUrl: string): string {
-  const page = downloadPageUrl.replace(/^[A-Za-z][A-Za-z0-9+.-]*:\/\//, '');
+/** Names the web download page as people type it, without a scheme. */
+export function downloadFailedMessage(t: Translate, page: string): string {
   return `${t('İndirme açılamadı.')} ${page} ${t('adresinden indirebilirsin.')}`;
 }

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { buildSettings } from '@/platform/buildSettings';
+import { buildSettingsFrom } from '@/platform/buildSettingsFrom';
 
 import { parseStationJoin, STATION_JOIN_INVALID_MESSAGE, stationJoinUrl } from './stationJoinLink';
 import type { StationJoin } from './stationTypes';
@@ -46,6 +47,23 @@ describe('station join link', () => {
 
   it('takes a link with a query part, which is not looked at', () => {
     expect(parseStationJoin(linkOf(join, { base: `${origin}/istasyon?kaynak=paylas` }))).toEqual(join);
+  });
+
+  it.each([
+    ['capitals', 'HTTPS://Okul.Example'],
+    ['the default port', 'https://okul.example:443'],
+    ['a trailing slash', 'https://okul.example/'],
+  ])('takes the links of a web origin set with %s, written as the URL rules write it or as set', (_how, written) => {
+    const original = buildSettings.webOrigin;
+    buildSettings.webOrigin = buildSettingsFrom({ webOrigin: written }, undefined).webOrigin;
+    try {
+      const link = stationJoinUrl(join);
+      expect(link.startsWith('https://okul.example/istasyon#')).toBe(true);
+      expect(parseStationJoin(link)).toEqual(join);
+      expect(parseStationJoin(linkOf(join, { base: 'HTTPS://OKUL.example:443/istasyon' }))).toEqual(join);
+    } finally {
+      buildSettings.webOrigin = original;
+    }
   });
 
   it.each<[string, string]>([

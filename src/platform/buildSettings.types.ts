@@ -3,8 +3,8 @@ export interface BuildSettings {
   serverOrigin: string;
   /** Origin of the web pages behind join and invite links, without a trailing slash. */
   webOrigin: string;
-  /** Address of the web download page named when an update cannot be opened. */
-  downloadPageUrl: string;
+  /** The web download page named when an update cannot be opened: the web origin's host and "/indir", without a scheme. */
+  downloadPage: string;
   /** The app's own URI scheme, without "://". */
   appScheme: string;
 }
