@@ -123,6 +123,10 @@ describe('stationDayOpen', () => {
     ['of an unknown status', 'OPEN', '2026-03-02T17:00:00.000Z', false],
     ['with an unreadable expiry', 'open', 'yarın', false],
     ['with a date-only expiry', 'open', '2026-03-03', true],
+    // Forms outside ISO-8601 that one engine reads as a time and another does not.
+    ['with an expiry written as a mail date', 'open', 'Tue, 03 Mar 2026 17:00:00 GMT', false],
+    ['with an expiry written with slashes', 'open', '2026/03/03 17:00', false],
+    ['with an expiry of a year alone', 'open', '2030', false],
   ])('is %s: open %s', (_case, status, expiresAt, expected) => {
     expect(stationDayOpen(aDay({ status, expiresAt }), NOW)).toBe(expected);
   });
@@ -280,6 +284,8 @@ describe('applyStationCell', () => {
     ['an expired day', { expiresAt: LATER }, {}, 410, STATION_CLOSED_MESSAGE, LATER],
     ['a day of another version', { version: 'station-day-v2' as 'station-day-v1' }, {}, 410, STATION_CLOSED_MESSAGE, LATER],
     ['an unreadable change time', {}, {}, 410, STATION_CLOSED_MESSAGE, 'şimdi'],
+    ['a change time outside ISO-8601', {}, {}, 410, STATION_CLOSED_MESSAGE, 'Mon, 02 Mar 2026 09:05:00 GMT'],
+    ['an expiry outside ISO-8601', { expiresAt: 'Tue, 03 Mar 2026 17:00:00 GMT' }, {}, 410, STATION_CLOSED_MESSAGE, LATER],
     ['a person outside the day', {}, { athleteId: 'C' }, 403, STATION_PAIR_MISSING_MESSAGE, LATER],
     ['a pair outside the make-up list', { makeup: makeupOf([['B', 't1']]) }, {}, 403, STATION_PAIR_MISSING_MESSAGE, LATER],
     ['another worker\'s station', {}, { testId: 't2' }, 403, STATION_NOT_ASSIGNED_MESSAGE, LATER],

@@ -1,7 +1,11 @@
 // The rules of a shared station day: pure functions over a day record, shared
 // by the screens and by the local server, so both count and change a day the
 // same way. No platform, storage or network code, and no clock: callers pass
-// the time in.
+// the time in. Times are read by the shared ISO reader, not the engine's date
+// parser: engines read other forms differently, and the device and the server
+// must agree on when a day has expired.
+import { timeInstant } from '@/sync/parseableTime';
+
 import {
   STATION_CELL_STATUSES,
   STATION_DAY_VERSION,
@@ -55,8 +59,8 @@ export function stationHasPair(day: StationDay, athleteId: string, testId: strin
 
 /** Open means "open" and not yet expired; an unreadable expiry counts as expired. */
 export function stationDayOpen(day: StationDay, now: number): boolean {
-  const expiresAt = Date.parse(day.expiresAt);
-  return day.status === 'open' && Number.isFinite(expiresAt) && expiresAt > now;
+  const expiresAt = timeInstant(day.expiresAt);
+  return day.status === 'open' && expiresAt !== null && expiresAt > now;
 }
 
 function cellAt(day: StationDay, key: string): StationCell | undefined {
@@ -141,13 +145,13 @@ function isCellStatus(value: string): value is StationCellStatus {
  * devices can never silently overwrite each other.
  */
 export function applyStationCell(day: StationDay, change: StationCellChange, updatedAt: string): StationDay {
-  const changedAt = Date.parse(updatedAt);
-  const expiresAt = Date.parse(day.expiresAt);
+  const changedAt = timeInstant(updatedAt);
+  const expiresAt = timeInstant(day.expiresAt);
   if (
     day.version !== STATION_DAY_VERSION ||
     day.status !== 'open' ||
-    !Number.isFinite(changedAt) ||
-    !Number.isFinite(expiresAt) ||
+    changedAt === null ||
+    expiresAt === null ||
     expiresAt <= changedAt
   ) {
     throw new StationConflict(STATION_CLOSED_MESSAGE, 410);
