@@ -1,11 +1,14 @@
 // Platform services resolve to their Node doubles (src/platform/*.node.ts) in
 // tests; everything else resolves as in the app.
 const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert', 'qrScanner'];
+// The app's own native parts resolve to their stand-ins (src/native/*.node.tsx).
+const nativeParts = ['poseCamera'];
 
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: {
     [`^@/platform/(${platformServices.join('|')})$`]: '<rootDir>/src/platform/$1.node.ts',
+    [`^@/native/(${nativeParts.join('|')})$`]: '<rootDir>/src/native/$1.node.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],

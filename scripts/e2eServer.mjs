@@ -21,7 +21,8 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'i
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staticDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, QUORVEX_SERVER_ORIGIN: origin, QUORVEX_WEB_ORIGIN: origin, CI: '1' },
+    // The camera screens play the simulated pose camera, which each test scripts.
+    env: { ...process.env, QUORVEX_SERVER_ORIGIN: origin, QUORVEX_WEB_ORIGIN: origin, QUORVEX_POSE_CAMERA: 'simulated', CI: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -7,4 +7,6 @@ export interface BuildSettings {
   downloadPage: string;
   /** The app's own URI scheme, without "://". */
   appScheme: string;
+  /** Which pose camera the browser build shows: "simulated" (the scripted stand-in) or "none". */
+  poseCamera: 'simulated' | 'none';
 }

@@ -1,0 +1,101 @@
+// The simulated pose camera: a scripted person played through the real
+// timers, sending pose events as the app's own native view would, speaking
+// the countdown and beating the metronome through the given outputs, and
+// drawing the tracked skeleton over a plain preview.
+import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Line } from 'react-native-svg';
+
+import type { PoseTracking } from '@/camera/poseEvents';
+import { monotonicNow } from '@/platform/clock';
+
+import type { PlatformPoseCameraProps } from './poseCamera.types';
+import { createSimulatedPlayer } from './simulatedPosePlayer';
+import type { SimulatedPoseScript } from './simulatedPoseScript';
+
+export interface SimulatedOutputs {
+  /** The script, read when a view mounts. */
+  script: () => SimulatedPoseScript;
+  /** Speaks one countdown number; false when it cannot. */
+  speak: (countdown: number, language: string) => boolean;
+  /** One metronome beat. */
+  beat: () => void;
+}
+
+const SKELETON: readonly [string, string][] = [
+  ['Shoulder', 'Elbow'],
+  ['Elbow', 'Wrist'],
+  ['Shoulder', 'Hip'],
+  ['Hip', 'Knee'],
+  ['Knee', 'Ankle'],
+  ['Ankle', 'FootIndex'],
+  ['Shoulder', 'Ear'],
+];
+
+function Skeleton({ tracking }: { tracking: PoseTracking }) {
+  const points = tracking.bodyPoints ?? {};
+  const width = Math.max(4, tracking.width * 0.008);
+  const lines = [];
+  for (const side of ['left', 'right']) {
+    for (const [from, to] of SKELETON) {
+      const a = points[`${side}${from}`];
+      const b = points[`${side}${to}`];
+      if (a && b) lines.push(<Line key={`${side}${from}${to}`} x1={a.x} y1={a.y} x2={b.x} y2={b.y} stroke="#9FD3C7" strokeWidth={width} strokeLinecap="round" />);
+    }
+  }
+  return (
+    <Svg style={StyleSheet.absoluteFill} viewBox={`0 0 ${tracking.width} ${tracking.height}`} preserveAspectRatio="xMidYMid slice" pointerEvents="none">
+      {lines}
+      {Object.entries(points).map(([name, point]) =>
+        point ? <Circle key={name} cx={point.x} cy={point.y} r={width * 1.2} fill="#E8F0EB" /> : null,
+      )}
+    </Svg>
+  );
+}
+
+export function createSimulatedPoseCamera(outputs: SimulatedOutputs): ComponentType<PlatformPoseCameraProps> {
+  function SimulatedPoseCamera(props: PlatformPoseCameraProps) {
+    const [script] = useState(outputs.script);
+    const [player] = useState(() => createSimulatedPlayer(script));
+    const [tracking, setTracking] = useState<PoseTracking | undefined>(undefined);
+    const latest = useRef(props);
+    useEffect(() => {
+      latest.current = props;
+    });
+
+    useEffect(() => {
+      const timer = setInterval(() => {
+        const { active, sessionKey, exercise, facing, onPoseUpdate } = latest.current;
+        const event = player.frame(monotonicNow(), { active, sessionKey, exercise, facing });
+        if (event === null) return;
+        if (event.phase !== 'error') setTracking(event.tracking);
+        onPoseUpdate?.({ nativeEvent: event });
+      }, 1000 / (script.fps ?? 15));
+      return () => clearInterval(timer);
+    }, [player, script]);
+
+    const { active, readyCountdown = 0, sessionKey, countdownLanguage = 'tr', metronomeEnabled = false } = props;
+    useEffect(() => {
+      if (!active || readyCountdown <= 0) return;
+      const failed = script.audioFailures?.includes(readyCountdown) === true || !outputs.speak(readyCountdown, countdownLanguage);
+      if (failed) latest.current.onCountdownAudioError?.({ nativeEvent: { failed: true, sessionKey, countdown: readyCountdown } });
+    }, [active, readyCountdown, sessionKey, countdownLanguage, script]);
+
+    useEffect(() => {
+      if (!active || !metronomeEnabled) return undefined;
+      const timer = setInterval(outputs.beat, 1000);
+      return () => clearInterval(timer);
+    }, [active, metronomeEnabled]);
+
+    return (
+      <View style={[styles.preview, props.style]} testID={props.testID ?? 'simulated-pose-camera'}>
+        {active && tracking ? <Skeleton tracking={tracking} /> : null}
+      </View>
+    );
+  }
+  return SimulatedPoseCamera;
+}
+
+const styles = StyleSheet.create({
+  preview: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#1E2A26', overflow: 'hidden' },
+});

@@ -1,0 +1,97 @@
+// The script of the simulated pose camera: what the simulated person does
+// under each session key, how the view speaks, and which of the view's rules
+// it breaks (for tests of the screens' defences). Plain data, so a browser
+// test can hand it to the page as JSON.
+
+/** One stretch of the simulated person's behaviour. */
+export type SimulatedStep =
+  /** Frames in which no body is found. */
+  | { kind: 'absent'; ms?: number }
+  /** The test's start position, held still. */
+  | { kind: 'still'; ms?: number; holdValid?: boolean }
+  /** Repetitions, one every `everyMs`; the plank holds still with a valid hold. Lasts `count` repetitions, or without end. */
+  | { kind: 'repetitions'; everyMs: number; count?: number }
+  /** No frames at all. */
+  | { kind: 'silent'; ms?: number }
+  /** One failure event of camera or tracking. */
+  | { kind: 'error'; feedback?: string };
+
+/** Rules of the view that a script can make the simulated camera break. */
+export interface SimulatedFaults {
+  /** Events under a new key carry the key before it. */
+  staleKey?: boolean;
+  /** Events carry no session key. */
+  omitKey?: boolean;
+  /** The count goes on under a new key instead of starting at 0. */
+  keepCount?: boolean;
+  /** Every second frame repeats the capture time of the frame before it. */
+  repeatTimestamps?: boolean;
+  /** Frames keep coming while the view is inactive. */
+  whileInactive?: boolean;
+  /** Image geometry (key, size, calibration readiness) changes after an inactive spell. */
+  newGeometryAfterPause?: boolean;
+}
+
+export interface SimulatedPoseScript {
+  /** Frames a second (default 15). */
+  fps?: number;
+  /** Seed of the simulated person's body (default 7). */
+  seed?: number;
+  /**
+   * The steps played under the n-th session key the view sees, from the
+   * first moment the view is active under that key; the last list serves
+   * every later key. A list's last step lasts until the key changes.
+   */
+  sessions: SimulatedStep[][];
+  /** Countdown numbers the view cannot speak: it reports an audio failure instead. */
+  audioFailures?: number[];
+  faults?: SimulatedFaults;
+}
+
+/**
+ * The script of a build without one: the person steps into view, takes the
+ * start position, holds it through the ready start, then moves at a steady
+ * pace once the run's key arrives.
+ */
+export const DEFAULT_SIMULATED_SCRIPT: SimulatedPoseScript = {
+  sessions: [
+    [{ kind: 'absent', ms: 1200 }, { kind: 'still' }],
+    [{ kind: 'still' }],
+    [{ kind: 'repetitions', everyMs: 2000 }],
+  ],
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const optionalMs = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
+
+function isStep(value: unknown): value is SimulatedStep {
+  if (!isRecord(value)) return false;
+  switch (value.kind) {
+    case 'absent':
+    case 'silent':
+      return optionalMs(value.ms);
+    case 'still':
+      return optionalMs(value.ms) && (value.holdValid === undefined || typeof value.holdValid === 'boolean');
+    case 'repetitions':
+      return (
+        typeof value.everyMs === 'number' &&
+        value.everyMs > 0 &&
+        (value.count === undefined || (Number.isInteger(value.count) && (value.count as number) >= 0))
+      );
+    case 'error':
+      return value.feedback === undefined || typeof value.feedback === 'string';
+    default:
+      return false;
+  }
+}
+
+/** The script given by a page or a test when it has the right shape, else null. */
+export function parseSimulatedScript(value: unknown): SimulatedPoseScript | null {
+  if (!isRecord(value) || !Array.isArray(value.sessions) || value.sessions.length === 0) return null;
+  if (!value.sessions.every((steps) => Array.isArray(steps) && steps.length > 0 && steps.every(isStep))) return null;
+  if (value.fps !== undefined && !(typeof value.fps === 'number' && value.fps > 0 && value.fps <= 60)) return null;
+  if (value.seed !== undefined && !Number.isInteger(value.seed)) return null;
+  if (value.audioFailures !== undefined && !(Array.isArray(value.audioFailures) && value.audioFailures.every(Number.isInteger))) return null;
+  if (value.faults !== undefined && !isRecord(value.faults)) return null;
+  return value as unknown as SimulatedPoseScript;
+}
