@@ -7,6 +7,7 @@ export const ERROR_MESSAGES = {
   invalidJson: 'İstek gövdesi geçerli JSON değil.',
   invalidRequest: 'İstek geçersiz.',
   tooLarge: 'İstek gövdesi çok büyük.',
+  tooDeep: 'İstek gövdesi çok fazla iç içe kayıt taşıyor.',
   unexpected: 'Sunucuda beklenmeyen bir hata oluştu. Yeniden dene.',
 } as const;
 
