@@ -117,7 +117,7 @@ async function seedWorkspaceGroup(
     const stored: unknown = JSON.parse(rowText(row, 'group_json') ?? 'null');
     if (id !== undefined && typeof stored === 'object' && stored !== null && samePeriod(stored as Row, group)) return id;
   }
-  return (await createGroup(tx, account, group, organizationId, group, createdAt)).groupId;
+  return (await createGroup(tx, account, group, organizationId, createdAt)).groupId;
 }
 
 /** The person in the upload form the app sends: group context first, then the person. */

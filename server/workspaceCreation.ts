@@ -30,25 +30,26 @@ export async function createOrganization(
 
 export interface CreatedGroup {
   groupId: string;
-  /** The stored record: the members given, then the ids and the account's role and rights in the group. */
-  record: Record<string, unknown> & { organizationId: string; groupId: string; membershipRole: string; canManage: true };
+  /** The stored record: the group's own members, then the ids and the account's role and rights in the group. */
+  record: NewWorkspaceGroup & { organizationId: string; groupId: string; membershipRole: string; canManage: true };
 }
 
 /**
- * A new class or team in the organisation, its record made of `members`
- * with the ids and the creator's role, and the creator entered as a
- * managing member.
+ * A new class or team in the organisation, its record made of the group's
+ * known members (nothing else a request carried) with the ids and the
+ * creator's role, and the creator entered as a managing member. The record
+ * reaches the snapshot of every member of the group, so it holds only what
+ * the group is known to have.
  */
 export async function createGroup(
   tx: StoreStatements,
   account: Account,
-  group: Pick<NewWorkspaceGroup, 'workspace' | 'organizationName' | 'groupName'>,
+  group: NewWorkspaceGroup,
   organizationId: string,
-  members: Readonly<Record<string, unknown>>,
   createdAt: string,
 ): Promise<CreatedGroup> {
   const groupId = `grp-${randomUUID()}`;
-  const record = { ...members, organizationId, groupId, membershipRole: account.role, canManage: true as const };
+  const record = { ...group, organizationId, groupId, membershipRole: account.role, canManage: true as const };
   await tx.run(
     'INSERT INTO workspace_groups (id, organization_id, workspace, created_by, created_at, group_json) VALUES (?, ?, ?, ?, ?, ?)',
     [groupId, organizationId, group.workspace, account.id, createdAt, JSON.stringify(record)],

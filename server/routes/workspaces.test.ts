@@ -74,18 +74,20 @@ const schoolClass = {
 };
 
 describe('POST /api/workspaces', () => {
-  it('creates the class with a new organisation, echoing every sent member', async () => {
+  it('creates the class with a new organisation, answering with the group as stored', async () => {
     const account = await anAccount();
     const reply = await post(account.token, schoolClass);
     expect(reply.status).toBe(201);
     const body = reply.json() as { ownerId: string; workspace: Record<string, unknown> };
     expect(body.ownerId).toBe(account.sub);
+    // The request's role tells the server whose group it is; it is no member of the group.
+    const { role: _role, ...group } = schoolClass;
     expect(Object.keys(body.workspace)).toEqual([
-      'workspace', 'organizationName', 'groupName', 'schoolYear', 'staffName', 'role',
+      'workspace', 'organizationName', 'groupName', 'staffName', 'schoolYear',
       'organizationId', 'groupId', 'membershipRole', 'canManage',
     ]);
     expect(body.workspace).toEqual({
-      ...schoolClass,
+      ...group,
       organizationId: expect.stringMatching(/^org-/),
       groupId: expect.stringMatching(/^grp-/),
       membershipRole: 'teacher',
@@ -98,15 +100,77 @@ describe('POST /api/workspaces', () => {
     ]);
   });
 
-  it('adds a group to an organisation the account manages, always under a new group id', async () => {
+  it('answers with the trimmed names it stored and keeps no member the group is not known to have', async () => {
+    const account = await anAccount();
+    const reply = await post(account.token, {
+      ...schoolClass,
+      organizationName: '  Atatürk Ortaokulu ',
+      groupName: ' 6-B  ',
+      staffName: ' Ayşe Yılmaz ',
+      notes: { deep: [[[['kayıt']]]] },
+      canManage: false,
+    });
+    expect(reply.status).toBe(201);
+    const { workspace } = reply.json() as { workspace: Record<string, unknown> };
+    expect(workspace).toEqual({
+      workspace: 'school',
+      organizationName: 'Atatürk Ortaokulu',
+      groupName: '6-B',
+      staffName: 'Ayşe Yılmaz',
+      schoolYear: '2025–2026',
+      organizationId: expect.any(String),
+      groupId: expect.any(String),
+      membershipRole: 'teacher',
+      canManage: true,
+    });
+    const headers = { authorization: `Bearer ${account.token}` };
+    const snapshot = (await server.request('/api/mobile/state', { headers })).json() as { workspaces: unknown[] };
+    const listed = (await server.request('/api/workspaces', { headers })).json() as { workspaces: unknown[] };
+    expect(snapshot.workspaces).toEqual([workspace]);
+    expect(listed.workspaces).toEqual([expect.objectContaining({ organizationName: 'Atatürk Ortaokulu', groupName: '6-B' })]);
+  });
+
+  it('answers a request for a group the account already has with that group, as after a lost reply', async () => {
+    const account = await anAccount();
+    const first = (await post(account.token, schoolClass)).json() as { workspace: Record<string, unknown> };
+    const retried = await post(account.token, { ...schoolClass, groupName: ' 6-A ' });
+    expect(retried.status).toBe(200);
+    expect((retried.json() as { workspace: unknown }).workspace).toEqual(first.workspace);
+    const inTheOrganisation = await post(account.token, { ...schoolClass, organizationId: first.workspace.organizationId });
+    expect((inTheOrganisation.json() as { workspace: unknown }).workspace).toEqual(first.workspace);
+
+    const listed = await server.request('/api/workspaces', { headers: { authorization: `Bearer ${account.token}` } });
+    expect((listed.json() as { workspaces: unknown[] }).workspaces).toHaveLength(1);
+  });
+
+  it.each([
+    ['another group name', { groupName: '6-B' }],
+    ['another school year', { schoolYear: '2026–2027' }],
+  ])('adds a group with %s to the organisation the account manages, under a new group id', async (_what, change) => {
     const account = await anAccount();
     const first = (await post(account.token, schoolClass)).json() as { workspace: Record<string, unknown> };
     const organizationId = first.workspace.organizationId;
-    const second = await post(account.token, { ...schoolClass, organizationId });
+    const second = await post(account.token, { ...schoolClass, ...change, organizationId });
     expect(second.status).toBe(201);
     const again = (second.json() as { workspace: Record<string, unknown> }).workspace;
     expect(again.organizationId).toBe(organizationId);
     expect(again.groupId).not.toBe(first.workspace.groupId);
+  });
+
+  it.each([
+    ['an organisation name', { organizationName: 'Okul \ud83c' }],
+    ['a group name', { groupName: '\udc00 6-A' }],
+    ['a staff name', { staffName: 'Ayşe \ud800Yılmaz' }],
+  ])('refuses %s with half a surrogate pair, which could not come back as sent, and stores nothing', async (_what, change) => {
+    const account = await anAccount();
+    // JSON.stringify writes the lone half as an escape, which the server reads back as that half.
+    const reply = await post(account.token, { ...schoolClass, ...change });
+    expect([reply.status, reply.json()]).toEqual([400, { error: WORKSPACE_MESSAGES.unstorableText }]);
+    const listed = await server.request('/api/workspaces', { headers: { authorization: `Bearer ${account.token}` } });
+    expect((listed.json() as { workspaces: unknown[] }).workspaces).toEqual([]);
+    // A whole pair is one character and is kept.
+    const emoji = await post(account.token, { ...schoolClass, groupName: '6-A 🏃' });
+    expect((emoji.json() as { workspace: Record<string, unknown> }).workspace.groupName).toBe('6-A 🏃');
   });
 
   it('refuses a group in an organisation the account may not create in', async () => {

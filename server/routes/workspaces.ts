@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { buildNewWorkspaceGroup } from '../../src/store/newWorkspaceGroup';
+import { buildNewWorkspaceGroup, type NewWorkspaceGroup } from '../../src/store/newWorkspaceGroup';
+import { workspaceGroupKey } from '../../src/store/workspaceGroupRules';
+import { listAccountGroups } from '../accountRecords';
 import type { Account } from '../accounts';
 import { signedInAccount } from '../auth';
 import { HttpError } from '../httpError';
@@ -12,7 +14,29 @@ import { ensureWorkspaceTables } from '../workspaceTables';
 export const WORKSPACE_MESSAGES = {
   badRequest: 'İstek geçersiz.',
   notAllowed: 'Bu kurumda grup oluşturma yetkin yok.',
+  unstorableText: 'Kurum veya grup bilgilerinde kaydedilemeyen bir karakter var. Yeniden yaz.',
 } as const;
+
+/** Half of a surrogate pair without its other half: it cannot be written as UTF-8, so it would come back changed. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function storableAsSent(group: NewWorkspaceGroup): boolean {
+  return Object.values(group).every((value) => typeof value !== 'string' || !LONE_SURROGATE.test(value));
+}
+
+/**
+ * The account's group that the request names already: the same key as the
+ * app made it on the device (by organisation id when one is sent, else by
+ * organisation name, then group name and period). A retry after a lost
+ * reply thus gets the group the first request made, not a second one.
+ */
+async function knownGroup(tx: StoreStatements, account: Account, group: NewWorkspaceGroup): Promise<Record<string, unknown> | undefined> {
+  const key = workspaceGroupKey(group);
+  return (await listAccountGroups(tx, account.id)).find((stored) => {
+    const { groupId: _groupId, organizationId, ...named } = stored;
+    return workspaceGroupKey(group.organizationId === undefined ? named : { ...named, organizationId }) === key;
+  });
+}
 
 type Body = Record<string, unknown>;
 
@@ -56,9 +80,10 @@ async function organizationFor(
 
 /**
  * POST /api/workspaces: creates a class or team for the signed-in account.
- * The reply's `workspace` echoes every member that was sent, with the
- * organisation's id (new when none was sent), the new group's id, and the
- * account's role and rights in the group.
+ * The reply's `workspace` is the group as stored: its own members as the
+ * checks trimmed them, the organisation's id (new when none was sent), the
+ * new group's id, and the account's role and rights in the group. A group
+ * the account already has under the same key is answered as it stands.
  */
 export async function workspaceRoutes(app: FastifyInstance): Promise<void> {
   await ensureWorkspaceTables(app.store);
@@ -72,18 +97,25 @@ export async function workspaceRoutes(app: FastifyInstance): Promise<void> {
         workspace: body.workspace,
         organizationName: body.organizationName,
         groupName: body.groupName,
+        organizationId: body.organizationId,
+        staffName: body.staffName,
+        schoolYear: body.schoolYear,
+        seasonName: body.seasonName,
         sportBranch: body.sportBranch,
       },
       new Date(now),
     );
     if (built.error !== undefined) throw new HttpError(400, built.error);
     const { group } = built;
+    if (!storableAsSent(group)) throw new HttpError(400, WORKSPACE_MESSAGES.unstorableText);
     const createdAt = new Date(now).toISOString();
 
-    const workspace = await app.store.transaction(async (tx) => {
+    const answer = await app.store.transaction(async (tx) => {
+      const known = await knownGroup(tx, account, group);
+      if (known !== undefined) return { status: 200, workspace: known };
       const organizationId = await organizationFor(tx, account, body, group.workspace, createdAt);
-      return (await createGroup(tx, account, group, organizationId, body, createdAt)).record;
+      return { status: 201, workspace: (await createGroup(tx, account, group, organizationId, createdAt)).record };
     });
-    return reply.code(201).send(ownerReply(account, { workspace }));
+    return reply.code(answer.status).send(ownerReply(account, { workspace: answer.workspace }));
   });
 }
