@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chooseWorkspace, newAccount, openLogin, registerByEmail, signInByEmail } from './support/flows';
-import { SEEDED_CLASS, SEEDED_PUPIL, SEEDED_TEACHER } from './support/manualFlows';
+import { SEEDED_PUPIL, syncChip } from './support/manualFlows';
 import {
   addGroupMember,
   cellStatus,
@@ -15,6 +15,9 @@ import {
   openStationDays,
   serverGroup,
   sharedJoinLink,
+  STATION_CLASS,
+  STATION_SCHOOL,
+  STATION_TEACHER,
 } from './support/stationFlows';
 
 const SIT_REACH = 'Otur-Uzan Esneklik Testi';
@@ -39,10 +42,10 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
   const coordinator = await coordinatorContext.newPage();
   const helper = await helperContext.newPage();
 
-  // Device 1: the seeded teacher with the class and its pupils.
+  // Device 1: a seeded teacher with the class and its pupils.
   await openLogin(coordinator);
   const pulled = coordinator.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
-  const coordinatorToken = await signInByEmail(coordinator, SEEDED_TEACHER);
+  const coordinatorToken = await signInByEmail(coordinator, STATION_TEACHER);
   await chooseWorkspace(coordinator, 'Öğretmenim');
   await pulled;
 
@@ -51,7 +54,7 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
   await openLogin(helper);
   const helperToken = await registerByEmail(helper, colleague);
   await chooseWorkspace(helper, 'Öğretmenim');
-  const group = await serverGroup(coordinator.request, coordinatorToken, SEEDED_CLASS);
+  const group = await serverGroup(coordinator.request, coordinatorToken, STATION_CLASS);
   await addGroupMember(coordinator.request, coordinatorToken, group, colleague.email);
   // The next pull brings the class and its pupils to the colleague's device.
   const helperPulled = helper.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
@@ -60,7 +63,7 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
 
   // The coordinator opens a day with two stations and takes the first.
   await openStationDays(coordinator);
-  await expect(coordinator.getByRole('button', { name: `Atatürk Ortaokulu · ${SEEDED_CLASS}` })).toHaveAttribute('aria-selected', 'true');
+  await expect(coordinator.getByRole('button', { name: `${STATION_SCHOOL} · ${STATION_CLASS}` })).toHaveAttribute('aria-selected', 'true');
   await createStationDay(coordinator, 'Güz ölçümü', [SIT_REACH, FLAMINGO]);
   await claimStation(coordinator, 'sit-reach');
   const link = await sharedJoinLink(coordinator);
@@ -112,13 +115,20 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
   for (const athleteId of day.athleteIds.slice(1)) await expect(cellStatus(coordinator, athleteId, 'sit-reach')).toHaveText('Bekliyor');
   await expect(coordinator.getByTestId('station-counters')).toContainText(`2/${pairs}`);
 
+  // Each result entered at a station is the pupil's own: the next sync brings
+  // both to both devices' databases, acknowledged by the server.
+  for (const page of [coordinator, helper]) {
+    await syncChip(page).click();
+    await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 2 ölçüm için sunucu onayı alındı\./);
+  }
+
   // The day closes with measurements missing; the home screen offers to make them up.
   await coordinator.getByRole('button', { name: 'Ölçüm gününü kapat' }).click();
   await expect(coordinator.getByRole('button', { name: 'Eksikleri tamamla' })).toBeVisible();
   await coordinator.getByRole('button', { name: 'Geri' }).first().click();
   await coordinator.getByRole('tab', { name: 'Bugün' }).click();
   const task = coordinator.getByTestId('home-station-task');
-  await expect(task).toContainText(`${SEEDED_CLASS} · Güz ölçümü`);
+  await expect(task).toContainText(`${STATION_CLASS} · Güz ölçümü`);
   await expect(task).toContainText(`${pairs - 2} eksik ölçüm`);
   await task.click();
 
@@ -129,6 +139,9 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
   await expect(coordinator.getByLabel(FLAMINGO_FIELD)).toBeVisible();
   const makeup = (await listedDays(coordinator.request, coordinatorToken, group)).find((entry) => entry.makeup?.sourceDayId === day.id);
   expect(makeup?.cells[JSON.stringify([second, 'sit-reach'])]?.status).toBe('measured');
+  // The make-up's result reaches the colleague's device too.
+  await syncChip(helper).click();
+  await expect(syncChip(helper)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 3 ölçüm için sunucu onayı alındı\./);
 
   await coordinatorContext.close();
   await helperContext.close();

@@ -1,6 +1,6 @@
 // Builds the web app for the browser tests and serves it with a fresh local
-// account server, so every run starts from the same accounts: none but a
-// seeded teacher and a seeded coach.
+// account server, so every run starts from the same accounts: none but two
+// seeded teachers and a seeded coach.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,6 +35,9 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvex-e2e-server-'));
 const seeds = [
   ['--email', 'ogretmen.tohum@okul.example', '--name', 'Deniz Kaya', '--role', 'teacher', '--class', 'Atatürk Ortaokulu/6-A', '--people', '4'],
   ['--email', 'antrenor.tohum@kulup.example', '--name', 'Ece Aydın', '--role', 'coach', '--team', 'Rüzgar Spor/U14 Kızlar/football', '--people', '3'],
+  // The station day's coordinator (e2e/support/stationFlows.ts names it): its
+  // results reach its own account, apart from the manual road's teacher.
+  ['--email', 'istasyon.tohum@okul.example', '--name', 'Selin Aksoy', '--role', 'teacher', '--class', 'Cumhuriyet Ortaokulu/6-B', '--people', '4'],
 ];
 for (const account of seeds) {
   const seed = spawnSync(

@@ -9,9 +9,11 @@ import { hashToken } from './auth';
 import { ERROR_MESSAGES } from './errorReplies';
 import { HttpError } from './httpError';
 import { accountGroup, type GroupMembership, mayOpenStationDays, mayWorkStations } from './stationDayMembers';
-import { groupStationDays, insertStationDay, keepStationResult, readStationDay, type StoredStationDay, updateStationDay } from './stationDayStore';
+import { handOverStationResult } from './stationDayResults';
+import { groupStationDays, insertStationDay, readStationDay, type StoredStationDay, updateStationDay } from './stationDayStore';
 import { chainSource, chainSummary, stationDayView } from './stationDayView';
 import type { StoreStatements } from './store';
+import { checkedResult } from './uploadedRecords';
 
 export const STATION_SERVER_MESSAGES = {
   action: 'Bilinmeyen ölçüm günü işlemi.',
@@ -220,7 +222,11 @@ async function close(context: ActionContext, stored: StoredStationDay): Promise<
   return reply(context, day);
 }
 
-/** The measurement of a "measured" save must be the manual result of that very cell on this day. */
+/**
+ * The measurement of a "measured" save must be the manual result of that
+ * very cell on this day, and pass the checks of an uploaded result: it
+ * becomes a result of the person in the accounts that hold the person.
+ */
 function measurementFits(measurement: Body, day: StationDay, athleteId: string, testId: string): boolean {
   const id = member(measurement, 'id');
   return (
@@ -230,7 +236,8 @@ function measurementFits(measurement: Body, day: StationDay, athleteId: string, 
     member(measurement, 'athleteId') === athleteId &&
     member(measurement, 'testId') === testId &&
     member(measurement, 'sessionId') === day.id &&
-    normalizeManualTest(testId, member(measurement, 'manualTest')) !== undefined
+    normalizeManualTest(testId, member(measurement, 'manualTest')) !== undefined &&
+    checkedResult(measurement) !== null
   );
 }
 
@@ -268,8 +275,10 @@ async function save(context: ActionContext, stored: StoredStationDay): Promise<S
     if (!isRecord(measurement) || !measurementFits(measurement, stored.day, athleteId, testId)) {
       throw new HttpError(400, STATION_SERVER_MESSAGES.measurement);
     }
-    await keepStationResult(context.tx, {
+    await handOverStationResult(context.tx, {
       dayId: stored.day.id,
+      organizationId: stored.day.organizationId,
+      groupId: stored.day.groupId,
       resultId: change.resultId ?? '',
       athleteId,
       testId,

@@ -53,6 +53,7 @@ function measurementOf(day: StationDay, athleteId: string, id: string) {
   const built = buildManualTest('sit-reach', 'school', 12, { score: 24 }, true);
   if (built === undefined) throw new Error('fixture record does not build');
   return {
+    workspace: 'school',
     id,
     athleteId,
     athleteName: 'Deniz Kaya',

@@ -8,7 +8,8 @@ import type { StoreStatements } from './store';
  * A day lives as its whole record in `day_json` (the join token only as its
  * SHA-256 hash inside it); the columns beside it are copies for lookups.
  * Every result saved to a day is kept in station_day_results, also after its
- * cell has been marked again, so nothing a device sent is lost.
+ * cell has been marked again, so nothing a device sent is lost; it is also a
+ * result of the person in the accounts that hold the person.
  */
 export const STATION_DAY_TABLES: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS station_group_members (
@@ -43,6 +44,8 @@ export const STATION_DAY_TABLES: readonly string[] = [
     saved_at TEXT NOT NULL,
     PRIMARY KEY (day_id, result_id)
   )`,
+  // A result id belongs to one cell: the hand-over looks it up across days.
+  'CREATE INDEX IF NOT EXISTS station_day_results_result ON station_day_results(result_id)',
 ];
 
 export async function ensureStationDayTables(db: StoreStatements): Promise<void> {

@@ -3,7 +3,17 @@
 // and entering a second teacher into it, as the class's manager would.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import type { EmailAccount } from './flows';
 import { openProfile } from './profileFlows';
+
+/** The station day's coordinator that scripts/e2eServer.mjs seeds, with its school and class. */
+export const STATION_TEACHER: EmailAccount = {
+  name: 'Selin Aksoy',
+  email: 'istasyon.tohum@okul.example',
+  password: 'Saha-parola-2024',
+};
+export const STATION_SCHOOL = 'Cumhuriyet Ortaokulu';
+export const STATION_CLASS = '6-B';
 
 /** A station day as the server lists it, in the members the tests read. */
 export interface ListedDay {

@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import { MANUAL_TEST_VERSION } from '../../src/catalogue/manualTypes';
 import { CAMERA_FIELD_VERSIONS } from '../../src/sync/cameraFieldRecord';
-import { CAMERA_PROTOCOL_VERSIONS, getCameraProtocolScore, normalizeCameraProtocol } from '../../src/sync/cameraProtocolRecord';
+import { CAMERA_PROTOCOL_VERSIONS } from '../../src/sync/cameraProtocolRecord';
 import { CAMERA_REVIEW_VERSION } from '../../src/sync/cameraReviewRecord';
 import { hasMember, isJsonObject } from '../../src/sync/recordShape';
-import { remoteAthlete, remoteMeasurement } from '../../src/sync/remoteRecords';
 import { VIDEO_TIMING_VERSION } from '../../src/sync/videoTimingRecord';
 import { ensureAccountRecordTables, hasAccountPerson, storeAccountPerson, storeAccountResult } from '../accountRecords';
 import { signedInAccount } from '../auth';
 import { HttpError } from '../httpError';
 import { ownerReply } from '../ownerReply';
+import { checkedPerson, checkedResult } from '../uploadedRecords';
 
 export const MOBILE_SYNC_MESSAGES = {
   badRequest: 'İstek geçersiz.',
@@ -32,32 +32,6 @@ function listOf(body: JsonRecord, name: string): unknown[] {
   const list = body[name];
   if (!Array.isArray(list)) throw new HttpError(400, MOBILE_SYNC_MESSAGES.badRequest);
   return list;
-}
-
-/** A person the app may store: it reads as a server person, under the id exactly as sent. */
-function checkedPerson(entry: unknown): JsonRecord | null {
-  const person = remoteAthlete(entry);
-  return person !== null && person.raw.id === person.id ? person.raw : null;
-}
-
-/**
- * A result the app may store: it reads as a server result with every record
- * it carries bound to it (the manual record by the catalogue's own rules, the
- * camera and video records by their checkers), under its ids exactly as sent.
- * Camera protocols, which the snapshot road keeps as they came, are checked
- * here: the protocol must read for its test and give the result's value.
- */
-function checkedResult(entry: unknown): JsonRecord | null {
-  const result = remoteMeasurement(entry);
-  if (result === null) return null;
-  const { raw } = result;
-  if (raw.id !== result.id || raw.athleteId !== result.athleteId || raw.testId !== result.testId) return null;
-  if (hasMember(raw, 'cameraProtocol')) {
-    const protocol = normalizeCameraProtocol(result.testId, raw.cameraProtocol);
-    if (protocol === null || raw.captureMode !== 'camera-assisted-beta' || hasMember(raw, 'cameraReview')) return null;
-    if (getCameraProtocolScore(protocol) !== result.value) return null;
-  }
-  return raw;
 }
 
 /**

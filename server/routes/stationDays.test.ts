@@ -98,6 +98,7 @@ function sitReach(dayId: string, athleteId: string, resultId: string, score = 21
   const built = buildManualTest('sit-reach', 'school', 12, { score }, true);
   if (built === undefined) throw new Error('fixture record does not build');
   return {
+    workspace: 'school',
     id: resultId,
     athleteId,
     athleteName: 'Deniz Kaya',
@@ -400,6 +401,9 @@ describe('saving cells', () => {
     ['a record of another person', (dayId) => sitReach(dayId, 'athlete-2', 'measurement-1-aaaaaa')],
     ['a record of another day', () => sitReach('station-other', 'athlete-1', 'measurement-1-aaaaaa')],
     ['a record whose fields do not rebuild', (dayId) => ({ ...sitReach(dayId, 'athlete-1', 'measurement-1-aaaaaa'), manualTest: { version: 'manual-test-v1' } })],
+    // The result becomes the pupil's own, so it must pass what an uploaded result passes.
+    ['a result whose unit is not its record’s', (dayId) => ({ ...sitReach(dayId, 'athlete-1', 'measurement-1-aaaaaa'), unit: 'mm' })],
+    ['a result of another workspace than its record', (dayId) => ({ ...sitReach(dayId, 'athlete-1', 'measurement-1-aaaaaa'), workspace: 'club' })],
   ])('refuses %s and writes nothing', async (_case, measurementOf) => {
     const { coach, group, id } = await workingDay();
     const measurement = measurementOf(id);
@@ -426,7 +430,8 @@ describe('make-up days', () => {
     const { id, token } = await createDay(coach, group);
     await coach.post({ ...ref(group), id, action: 'claim', testId: 'sit-reach', token });
     await coach.post({ ...ref(group), id, action: 'claim', testId: 'standing-long-jump', token });
-    const measurement = sitReach(id, 'athlete-1', 'measurement-2-bbbbbb');
+    // A result id belongs to one cell of one day: each day gets its own.
+    const measurement = sitReach(id, 'athlete-1', `measurement-2-${id.slice(-12)}`);
     await coach.post(saveBody(group, id, { status: 'measured', operationId: `op-${measurement.id}`, measurement }));
     await coach.post(saveBody(group, id, { athleteId: 'athlete-2', status: 'declined', operationId: 'status-2-declined' }));
     await coach.post(saveBody(group, id, { athleteId: 'athlete-1', testId: 'standing-long-jump', status: 'absent', operationId: 'status-3-absentxx' }));
