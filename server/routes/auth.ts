@@ -1,12 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   type Account,
   type AccountRole,
   accountUser,
   createAccount,
+  emailKey,
   findAccountByEmail,
   verifyPassword,
 } from '../accounts';
@@ -34,6 +36,17 @@ export const AUTH_MESSAGES = {
   emailAccountExists: 'Bu e-posta adresiyle e-posta ve parolayla açılmış bir hesap var. E-posta ile giriş yap.',
   exchangeInvalid: 'Google giriş isteği eksik ya da bozuk. Yeniden dene.',
   signInLink: 'Giriş bağlantısı geçersiz. Uygulamaya dönüp Google ile girişi yeniden başlat.',
+  tooManyAttempts: 'Çok fazla hatalı giriş denemesi oldu. Birkaç dakika sonra yeniden dene.',
+} as const;
+
+/**
+ * Failed sign-ins allowed in a window, per e-mail address and per client
+ * address. The address bound is wider: a whole school may sign in from one.
+ */
+export const SIGN_IN_LIMITS = {
+  windowMs: 15 * 60 * 1000,
+  perEmail: 10,
+  perAddress: 50,
 } as const;
 
 const REGISTRATION_ROLES: readonly AccountRole[] = ['teacher', 'coach', 'manager'];
@@ -121,12 +134,50 @@ function signInParameters(source: unknown): { challenge: string; state: string; 
   return { challenge, state, lang: LANGUAGES.has(lang) ? lang : '' };
 }
 
+type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+
+/**
+ * Counts a sign-in attempt against both limits before the password is
+ * checked, so parallel guesses cannot all slip through; a sign-in that
+ * succeeds gives its attempt back, so only failures add up. Gives the
+ * seconds to wait when a limit is used up.
+ */
+function signInGate(app: FastifyInstance) {
+  const limiters: Limiter[] = [
+    app.createRateLimit({
+      max: SIGN_IN_LIMITS.perEmail,
+      timeWindow: SIGN_IN_LIMITS.windowMs,
+      keyGenerator: (request) => `email:${emailKey(text(request.body, 'email'))}`,
+    }),
+    app.createRateLimit({
+      max: SIGN_IN_LIMITS.perAddress,
+      timeWindow: SIGN_IN_LIMITS.windowMs,
+      keyGenerator: (request) => `address:${request.ip}`,
+    }),
+  ];
+  return {
+    async enter(request: FastifyRequest): Promise<number | null> {
+      let wait: number | null = null;
+      for (const limiter of limiters) {
+        const limit = await limiter(request);
+        if (!limit.isAllowed && limit.isExceeded) wait = Math.max(wait ?? 0, limit.ttlInSeconds);
+      }
+      return wait;
+    },
+    async succeeded(request: FastifyRequest): Promise<void> {
+      for (const limiter of limiters) await limiter(request, { refund: true });
+    },
+  };
+}
+
 /**
  * Sign-in, session check and sign-out of the mobile app, and the stand-in of
  * the web Google sign-in with its one-time code exchange (PKCE, S256).
  */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const googleCodes = createGoogleCodes();
+  await app.register(rateLimit, { global: false });
+  const signIns = signInGate(app);
 
   // The identity form posts as a browser form does. Parsed into a record
   // without a prototype, and only known fields are read from it.
@@ -146,15 +197,20 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(204).send();
   });
 
-  app.post('/api/mobile/auth/email', async (request) => {
+  app.post('/api/mobile/auth/email', async (request, reply) => {
     const body: unknown = request.body;
     const mode = field(body, 'mode');
     if (mode !== 'login' && mode !== 'register') throw new HttpError(400, AUTH_MESSAGES.mode);
     const email = checkedEmail(body);
     const password = checkedPassword(body, mode === 'register');
     if (mode === 'login') {
+      const wait = await signIns.enter(request);
+      if (wait !== null) {
+        return reply.code(429).header('retry-after', String(wait)).send({ error: AUTH_MESSAGES.tooManyAttempts });
+      }
       const account = await verifyPassword(app.store, email, password);
       if (!account) throw new HttpError(401, AUTH_MESSAGES.wrongPassword);
+      await signIns.succeeded(request);
       return sessionReply(app, account);
     }
     const name = checkedName(text(body, 'name'));
