@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -60,4 +60,31 @@ it('keeps its tables across a reopen', async () => {
   store = await openStore(file);
   expect(await store.all('SELECT text FROM notes')).toEqual([{ text: 'kalıcı' }]);
   expect(await store.get("SELECT name FROM sqlite_master WHERE name = 'tokens'")).toEqual({ name: 'tokens' });
+});
+
+describe('the file', () => {
+  const modeOf = async (file: string) => (await stat(file)).mode & 0o777;
+
+  it('is readable and writable by its owner only, also its journal during a write', async () => {
+    const file = join(dir, 'server.db');
+    expect(await modeOf(file)).toBe(0o600);
+    await store.transaction(async (tx) => {
+      await tx.run('INSERT INTO notes (text) VALUES (?)', ['günlük']);
+      expect(await modeOf(`${file}-journal`)).toBe(0o600);
+    });
+  });
+
+  it.each([
+    ['0644', 0o644],
+    ['0666', 0o666],
+    ['0604', 0o604],
+  ])('is made so when an older file of mode %s is opened, keeping what it holds', async (_mode, mode) => {
+    await store.run('INSERT INTO notes (text) VALUES (?)', ['eski']);
+    await store.close();
+    const file = join(dir, 'server.db');
+    await chmod(file, mode);
+    store = await openStore(file);
+    expect(await modeOf(file)).toBe(0o600);
+    expect(await store.all('SELECT text FROM notes')).toEqual([{ text: 'eski' }]);
+  });
 });

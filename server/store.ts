@@ -1,3 +1,5 @@
+import { chmod, open } from 'node:fs/promises';
+
 import * as sqlite3 from '@journeyapps/sqlcipher';
 
 import { SCHEMA } from './schema';
@@ -30,8 +32,14 @@ export interface Store extends StoreStatements {
  *
  * Every call goes through one queue, so a transaction never interleaves with
  * the statements of another request on the shared connection.
+ *
+ * The file holds every account's records and password hashes: it is made
+ * readable by its owner only, also when an older file was made otherwise.
+ * SQLite gives its journal the file's own permissions.
  */
 export async function openStore(file: string): Promise<Store> {
+  await (await open(file, 'a', 0o600)).close();
+  await chmod(file, 0o600);
   const db = await openDatabase(file);
   const direct = statementsOf(db);
   let tail: Promise<unknown> = Promise.resolve();
