@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createAccount } from './accounts';
-import { issueToken } from './auth';
 import { ERROR_MESSAGES } from './errorReplies';
 import { MAX_BODY_DEPTH } from './jsonBody';
+import { anAccount } from './routes/mobileSyncTesting';
 import { serverSuite } from './testing/serverSuite';
 
 async function probeRoutes(app: FastifyInstance): Promise<void> {
@@ -13,13 +12,7 @@ async function probeRoutes(app: FastifyInstance): Promise<void> {
 const server = serverSuite({ extraRoutes: [probeRoutes] });
 
 async function bearer(): Promise<Record<string, string>> {
-  const { store, settings } = server.app;
-  const account = await createAccount(
-    store,
-    { email: `derin.${Math.random().toString(36).slice(2)}@okul.example`, name: 'Derin Kaya', role: 'teacher', provider: 'email', password: 'Gizli-parola-123' },
-    server.app.now(),
-  );
-  const token = await issueToken(store, account.id, server.app.now(), settings.tokenLifetimeMs);
+  const { token } = await anAccount(server);
   return { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
 }
 
