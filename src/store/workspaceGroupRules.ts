@@ -103,7 +103,7 @@ export function workspaceGroupKey(context: WorkspaceGroupContext): string {
 // Turkish casing: dotted and dotless i are different letters, so "I" lowers
 // to "ı" and "İ" to "i". Done by hand rather than through the platform's
 // locale data, which not every JavaScript engine carries.
-function turkishLowerCase(text: string): string {
+export function turkishLowerCase(text: string): string {
   return text.replace(/I/g, 'ı').replace(/İ/g, 'i').toLowerCase();
 }
 

@@ -84,6 +84,10 @@ beforeEach(() => {
   mockAutoSync = true;
   accountSync.mockReset().mockResolvedValue(accountResult());
   postureSync.mockReset().mockResolvedValue(undefined);
+  // The feature steps speak to routes of their own; here they only take their turn.
+  for (const step of ['synchronizeResultAmendments', 'synchronizeTrainingPlans', 'synchronizeLessonCards'] as const) {
+    jest.spyOn(syncRunSlots, step).mockResolvedValue(undefined);
+  }
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@
 // until its store lands and puts its step here; the run calls the slots in
 // their fixed places, so a landing step needs no change to the run itself.
 import type { AccountDatabase } from '@/store/accountDatabase';
+import { synchronizeTrainingPlans } from '@/training/trainingPlanSync';
 
 /** A feature step of the run: same arguments as the account sync; what it resolves with is not read. */
 export type SyncRunStep = (db: AccountDatabase, accessToken: string, ownerId: string) => Promise<unknown>;
@@ -20,6 +21,6 @@ export interface SyncRunSlots {
 
 export const syncRunSlots: SyncRunSlots = {
   synchronizeResultAmendments: waiting,
-  synchronizeTrainingPlans: waiting,
+  synchronizeTrainingPlans,
   synchronizeLessonCards: waiting,
 };
