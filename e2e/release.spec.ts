@@ -38,14 +38,17 @@ test('a newer release shows the banner with its first two notes, and closing it 
   await expect(banner).toBeHidden();
 });
 
-test('a release of the current version shows no banner, and the profile says there is nothing newer', async ({ page }) => {
-  await announceRelease(page, { version: CURRENT_APP_VERSION, notes: NOTES });
+test('a server started without release flags announces the app’s own version: no banner, and the profile says there is nothing newer', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const checked = page.waitForResponse((response) => response.url().endsWith('/api/mobile/release'));
   await openLogin(page);
   await enterAsGuest(page);
   await chooseWorkspace(page, 'Öğretmenim');
-  await checked;
+  const reply = await checked;
+  expect(reply.status()).toBe(200);
+  expect(await reply.json()).toMatchObject({ version: CURRENT_APP_VERSION });
 
   await page.getByRole('tab', { name: 'Testler' }).click();
   await openProfile(page);

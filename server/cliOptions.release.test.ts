@@ -1,10 +1,12 @@
+import { CURRENT_APP_VERSION } from '@/home/releaseVersion';
+
 import { parseCliOptions } from './cliOptions';
 
 const parse = (argv: string[]) => parseCliOptions(argv, {}, '/work/repo');
 
 describe('release flags', () => {
-  it('announce nothing unless a version is given', () => {
-    expect(parse([]).release).toBeUndefined();
+  it('announce the app’s own version, without notes, unless another is given', () => {
+    expect(parse([]).release).toEqual({ version: CURRENT_APP_VERSION, notes: [] });
   });
 
   it('take the version and one note per repeated flag, in order', () => {

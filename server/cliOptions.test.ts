@@ -1,15 +1,18 @@
 import { join } from 'node:path';
 
+import { CURRENT_APP_VERSION } from '@/home/releaseVersion';
+
 import { defaultDataDir, isLoopbackHost, parseCliOptions } from './cliOptions';
 
 const repo = '/work/repo';
 
-it('defaults to loopback port 8443, the home data folder and the repository web export', () => {
+it('defaults to loopback port 8443, the home data folder, the repository web export and the app’s own release', () => {
   expect(parseCliOptions([], {}, repo)).toEqual({
     port: 8443,
     host: '127.0.0.1',
     dataDir: defaultDataDir(),
     staticDir: join(repo, 'dist'),
+    release: { version: CURRENT_APP_VERSION, notes: [] },
   });
   expect(defaultDataDir('/home/ogretmen')).toBe('/home/ogretmen/.quorvex-local-server');
 });

@@ -3,6 +3,8 @@ import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { CURRENT_APP_VERSION } from '@/home/releaseVersion';
+
 import type { ReleaseSettings } from './serverContext';
 
 export interface CliOptions {
@@ -10,8 +12,12 @@ export interface CliOptions {
   host: string;
   dataDir: string;
   staticDir: string;
-  /** The release announced to the app's update check; absent when none is given. */
-  release?: ReleaseSettings;
+  /**
+   * The release announced to the app's update check: the app's own version
+   * unless another is given, so a plain start's check finds nothing newer
+   * rather than failing.
+   */
+  release: ReleaseSettings;
 }
 
 export const DEFAULT_PORT = 8443;
@@ -67,7 +73,7 @@ export function parseCliOptions(
     host,
     dataDir: data === undefined ? defaultDataDir() : resolve(data),
     staticDir: resolve(values.static ?? join(repoRoot, 'dist')),
-    ...(release ? { release } : {}),
+    release,
   };
 }
 
@@ -76,10 +82,10 @@ export const MAX_RELEASE_NOTE_LENGTH = 160;
 
 // The app refuses a release it cannot read and drops notes it would not
 // show, so the server says so at start rather than announcing them silently.
-function releaseSettings(version: string | undefined, notes: string[] | undefined): ReleaseSettings | undefined {
+function releaseSettings(version: string | undefined, notes: string[] | undefined): ReleaseSettings {
   if (version === undefined) {
     if (notes !== undefined) throw new Error('--release-notes yalnız --release-version ile birlikte verilebilir.');
-    return undefined;
+    return { version: CURRENT_APP_VERSION, notes: [] };
   }
   if (!/^[0-9]+\.[0-9]+\.[0-9]+$/.test(version)) {
     throw new Error(`Geçersiz sürüm: ${version}. Üç sayıyı noktayla ayırarak yaz (örneğin 0.2.33).`);

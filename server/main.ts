@@ -19,7 +19,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dataDir: options.dataDir,
     staticDir: options.staticDir,
-    release: options.release ?? null,
+    release: options.release,
     logger: true,
   });
   await app.listen({ port: options.port, host: options.host });
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     [
       `Veri klasörü: ${options.dataDir}`,
       `Sertifika: ${certificatePath(options.dataDir)}`,
-      options.release ? `Duyurulan sürüm: ${options.release.version}` : 'Duyurulan sürüm yok.',
+      `Duyurulan sürüm: ${options.release.version}`,
       `Yerel hesap sunucusu hazır. Tarayıcıda aç: https://localhost:${port}/`,
       '',
     ].join('\n'),

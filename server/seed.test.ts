@@ -182,6 +182,27 @@ describe('the seed command', () => {
     expect(people.every((person) => person.birthDate?.startsWith('2014-'))).toBe(true);
   });
 
+  it.each([
+    [['--help'], 0],
+    [['-h'], 0],
+    [['--data', 'veri', '--help'], 0],
+    [['--bilinmeyen'], 1],
+  ])('answers %p on the command line with the usage or a pointer to it', async (argv, code) => {
+    const tsx = join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    const run = await new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+      execFile(tsx, ['server/seed.ts', ...argv], { cwd: join(__dirname, '..') }, (error, stdout, stderr) => {
+        resolve({ code: error === null ? 0 : typeof error.code === 'number' ? error.code : null, stdout, stderr });
+      });
+    });
+    expect(run.code).toBe(code);
+    if (code === 0) {
+      expect(run.stdout).toContain('Kullanım: npx tsx server/seed.ts --data <klasör>');
+      expect(run.stdout).toContain('--team "Kurum/Grup/branş"');
+    } else {
+      expect(run.stderr).toContain('Kullanım için: npx tsx server/seed.ts --help');
+    }
+  });
+
   it('seeds a data folder from the command line, and a second run adds nothing', async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'quorvex-seed-'));
     try {

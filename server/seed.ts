@@ -1,11 +1,8 @@
 // Seeds the local server for tests and demos: an e-mail account with classes
 // and teams and the people in them, so that a signed-in user has a roster
 // before the roster screens exist. Run from the command line on the server's
-// data folder, or called by a test harness; no route ever reaches it.
-//
-//   npx tsx server/seed.ts --data <dir> --email ogretmen@okul.example --password Saha-parola-2024 \
-//     [--name "Deniz Kaya"] [--role teacher|coach|manager] \
-//     [--class "Atatürk Ortaokulu/6-A"]... [--team "Rüzgar Spor/U14 Kızlar/football"]... [--people 6]
+// data folder (`npx tsx server/seed.ts --help` prints how), or called by a
+// test harness; no route ever reaches it.
 import { randomUUID } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
@@ -241,6 +238,30 @@ function parts(text: string, count: number, flag: string): string[] {
   return split;
 }
 
+export const SEED_USAGE = [
+  'Kullanım: npx tsx server/seed.ts --data <klasör> --email <adres> --password <parola> [seçenekler]',
+  '',
+  'Yerel sunucunun veri klasörüne sınıfları, takımları ve kişileriyle bir e-posta hesabı ekler.',
+  'Aynı komut yeniden çalışınca yalnız eksik olanları ekler.',
+  '',
+  '  --data <klasör>            sunucunun veri klasörü (zorunlu)',
+  '  --email <adres>            hesabın e-posta adresi (zorunlu)',
+  '  --password <parola>        en az 8 karakter (zorunlu)',
+  '  --name <ad>                hesabın adı (varsayılan "Deniz Kaya")',
+  `  --role <rol>               ${SEED_ROLES.join(', ')} (varsayılan teacher)`,
+  '  --class "Kurum/Grup"       okul sınıfı; birden çok kez verilebilir',
+  '  --team "Kurum/Grup/branş"  kulüp takımı; birden çok kez verilebilir',
+  '  --people <sayı>            her gruba 0-100 örnek kişi (varsayılan 6)',
+  '  --help, -h                 bu metni yazdırır',
+  '',
+  'Ne sınıf ne takım verilirse "Atatürk Ortaokulu/6-A" sınıfı kurulur.',
+].join('\n');
+
+/** True when the command line asks for the usage text instead of a seed. */
+export function seedUsageAsked(argv: readonly string[]): boolean {
+  return argv.some((arg) => arg === '--help' || arg === '-h');
+}
+
 /** Reads the command line; rejects with a sentence for the console. */
 export function parseSeedCommand(argv: readonly string[], now: number): SeedCommand {
   const { values } = parseArgs({
@@ -287,8 +308,13 @@ export function parseSeedCommand(argv: readonly string[], now: number): SeedComm
 }
 
 async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  if (seedUsageAsked(argv)) {
+    process.stdout.write(`${SEED_USAGE}\n`);
+    return;
+  }
   const now = Date.now();
-  const { dataDir, input } = parseSeedCommand(process.argv.slice(2), now);
+  const { dataDir, input } = parseSeedCommand(argv, now);
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
   const store = await openStore(storePath(dataDir));
   try {
@@ -306,7 +332,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\nKullanım için: npx tsx server/seed.ts --help\n`);
     process.exit(1);
   });
 }
