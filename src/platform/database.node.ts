@@ -1,6 +1,8 @@
 // Tests and tools: real SQLCipher 4 through @journeyapps/sqlcipher, with the
 // files in a directory the tests can look into (a fresh temporary one per
-// process unless a test points it elsewhere).
+// suite unless a test points it elsewhere). The temporary directories this
+// module makes are removed when the jest suite that loaded it ends, or, for a
+// tool outside jest, when the process exits.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,13 +18,29 @@ import { serialConnection } from './serialConnection';
 let directory: string | null = null;
 const openFiles = createOpenDatabaseFiles();
 let heldOpens: { name?: string; gate: Promise<void> }[] = [];
+const madeDirectories = new Set<string>();
+
+function makeDirectory(prefix: string): string {
+  const made = mkdtempSync(join(tmpdir(), prefix));
+  madeDirectories.add(made);
+  return made;
+}
+
+// Files still open at the end are unlinked under their handles, which is
+// harmless on the platforms the tests run on.
+function removeMadeDirectories(): void {
+  for (const made of madeDirectories) rmSync(made, { recursive: true, force: true });
+  madeDirectories.clear();
+  directory = null;
+}
+
+// Each jest suite loads its own copy of this module and cleans up after
+// itself; a tool has one copy and cleans up on exit.
+if (typeof afterAll === 'function') afterAll(removeMadeDirectories);
+else process.once('exit', removeMadeDirectories);
 
 function currentDirectory(): string {
-  if (directory === null) {
-    const made = mkdtempSync(join(tmpdir(), 'quorvex-db-'));
-    process.once('exit', () => rmSync(made, { recursive: true, force: true }));
-    directory = made;
-  }
+  directory ??= makeDirectory('quorvex-db-');
   return directory;
 }
 
@@ -115,6 +133,11 @@ export const databaseDouble = {
   /** Puts the files of later opens in `dir` (which must exist). */
   setDirectory(dir: string): void {
     directory = dir;
+  },
+  /** Puts the files of later opens in a new empty temporary directory, removed with the suite; gives its path. */
+  useFreshDirectory(): string {
+    directory = makeDirectory('quorvex-store-');
+    return directory;
   },
   /** The directory the files live in. */
   directory(): string {

@@ -1,9 +1,6 @@
 // Test support for the store's jest suites: real SQLCipher files through the
-// Node database service, each suite in a directory of its own.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+// Node database service, each suite in a directory of its own, removed when
+// the suite ends.
 import { database, databaseDouble } from '@/platform/database.node';
 
 import type { AccountDatabase } from '../accountDatabase';
@@ -15,9 +12,7 @@ export const TEST_KEY: DatabaseKey = { id: '0a1b2c3d', key: '5e'.repeat(32) };
 
 /** Points the Node database service at a fresh, empty directory. */
 export function freshDatabaseDirectory(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quorvex-store-'));
-  databaseDouble.setDirectory(dir);
-  return dir;
+  return databaseDouble.useFreshDirectory();
 }
 
 export function testAdapter(key: unknown = TEST_KEY): DatabaseAdapter {
