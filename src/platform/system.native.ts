@@ -13,8 +13,11 @@ export const system: SystemService = {
   },
   openSettings: () => Linking.openSettings(),
   share: async ({ message, url, title }) => {
-    await Share.share({ message: url && !message.includes(url) ? `${message}\n${url}` : message, title });
+    const result = await Share.share({ message: url && !message.includes(url) ? `${message}\n${url}` : message, title });
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   },
+  // The device's own screens follow the system language; there is nothing to tell.
+  setInterfaceLanguage: () => {},
   appState: () => appStateValue(AppState.currentState),
   onAppStateChange: (listener) => {
     const subscription = AppState.addEventListener('change', (state) => listener(appStateValue(state)));

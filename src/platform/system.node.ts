@@ -1,6 +1,6 @@
 // System services of tests: every call is recorded, and the test moves the
 // app between foreground and background and presses the back button.
-import type { AppStateValue, SystemService } from './system.types';
+import type { AppStateValue, ShareOutcome, SystemService } from './system.types';
 
 let state: AppStateValue = 'active';
 const stateListeners = new Set<(state: AppStateValue) => void>();
@@ -8,6 +8,8 @@ let backHandlers: (() => boolean)[] = [];
 const opened: string[] = [];
 const shared: { message: string; url?: string; title?: string }[] = [];
 let settingsOpened = 0;
+let shareOutcome: ShareOutcome = 'shared';
+let interfaceLanguage: string | null = null;
 
 export const system: SystemService = {
   openUrl: async (url) => {
@@ -18,6 +20,10 @@ export const system: SystemService = {
   },
   share: async (content) => {
     shared.push(content);
+    return shareOutcome;
+  },
+  setInterfaceLanguage: (language) => {
+    interfaceLanguage = language;
   },
   appState: () => state,
   onAppStateChange: (listener) => {
@@ -49,6 +55,12 @@ export const systemDouble = {
   backHandlerCount: () => backHandlers.length,
   openedUrls: (): readonly string[] => opened,
   sharedContent: () => shared as readonly { message: string; url?: string; title?: string }[],
+  /** How later shares end, as a browser without a share sheet ('copied') or a dismissing user would. */
+  setShareOutcome(next: ShareOutcome): void {
+    shareOutcome = next;
+  },
+  /** The language last told to the platform, or null. */
+  interfaceLanguage: () => interfaceLanguage,
   settingsOpened: () => settingsOpened,
   reset(): void {
     state = 'active';
@@ -57,5 +69,7 @@ export const systemDouble = {
     opened.length = 0;
     shared.length = 0;
     settingsOpened = 0;
+    shareOutcome = 'shared';
+    interfaceLanguage = null;
   },
 };

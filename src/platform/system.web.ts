@@ -1,5 +1,7 @@
 // Browser build. There is no hardware back button, so back handlers are kept
 // but never pressed; the tab's visibility stands for the foreground state.
+// Browsers without a share sheet (most desktop ones) get the text on the
+// clipboard instead, and the caller is told so.
 import type { AppStateValue, SystemService } from './system.types';
 
 function current(): AppStateValue {
@@ -16,12 +18,18 @@ export const system: SystemService = {
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text });
-        return;
+        return 'shared';
       } catch (error) {
-        if (error instanceof Error && error.name === 'AbortError') return;
+        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+        // Refused (no user gesture, or the text is not shareable here): copy instead.
       }
     }
+    if (typeof navigator.clipboard?.writeText !== 'function') throw new Error('No share sheet and no clipboard.');
     await navigator.clipboard.writeText(text);
+    return 'copied';
+  },
+  setInterfaceLanguage: (language) => {
+    document.documentElement.lang = language;
   },
   appState: current,
   onAppStateChange: (listener) => {
