@@ -15,12 +15,18 @@ test('a teacher switches the language and the role from the profile, sends feedb
   await expect(profile.getByText(`Öğretmen · ${account.email}`)).toBeVisible();
   await expect(profile.getByText('Oturum açık')).toBeVisible();
 
-  // The language: stored for the account, so a new start opens in it.
+  // The language: stored for the account, so a new start opens in it; the
+  // page declares it, for screen readers and the browser.
+  const pageLanguage = page.locator('html');
+  await expect(pageLanguage).toHaveAttribute('lang', 'tr');
   await chooseLanguage(page, 'Türkçe', 'English');
+  await expect(pageLanguage).toHaveAttribute('lang', 'en');
   await page.reload();
   await openProfile(page);
   await expect(languageRow(page, 'English')).toBeVisible();
+  await expect(pageLanguage).toHaveAttribute('lang', 'en');
   await chooseLanguage(page, 'English', 'Türkçe');
+  await expect(pageLanguage).toHaveAttribute('lang', 'tr');
 
   // The role: the chooser covers the profile and can be left without a change.
   await profile.getByRole('button', { name: 'Öğretmenim' }).click();

@@ -4,6 +4,8 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { installFavicon } from './favicon';
+
 export const WEB_EXPORT_MISSING_MESSAGE = 'Web uygulaması bulunamadı. Önce "npm run build:web" çalıştır.';
 
 const INDEX_PAGE = 'index.html';
@@ -25,6 +27,7 @@ export async function installWebExport(app: FastifyInstance, staticDir: string):
       reply.header('cache-control', cacheControlFor(filePath));
     },
   });
+  installFavicon(app);
 }
 
 export function cacheControlFor(filePath: string): string {

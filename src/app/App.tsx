@@ -2,6 +2,7 @@
 // the gate, outermost first; the dialogs the app draws itself lie over them.
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { InterfaceLanguage } from '@/i18n/InterfaceLanguage';
 import { AuthProvider } from '@/session/AuthProvider';
 import { PreferencesProvider } from '@/session/PreferencesProvider';
 import { AlertHost } from '@/ui/AlertHost';
@@ -13,6 +14,7 @@ export default function App() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AuthProvider>
         <PreferencesProvider>
+          <InterfaceLanguage />
           <RootGate />
           <AlertHost />
         </PreferencesProvider>
