@@ -13,11 +13,13 @@ import {
   markFromOtherDevice,
   openCell,
   openStationDays,
+  pageScroll,
   serverGroup,
   sharedJoinLink,
   STATION_CLASS,
   STATION_SCHOOL,
   STATION_TEACHER,
+  tableCell,
 } from './support/stationFlows';
 
 const SIT_REACH = 'Otur-Uzan Esneklik Testi';
@@ -27,7 +29,7 @@ const FLAMINGO_FIELD = 'Protokole göre sonuç (hata)';
 const STALE = 'Bu ölçüm başka cihazda değişti. Güncel kaydı inceleyip yeniden dene.';
 const HANDED_OVER = 'Sonuç ölçüm gününe aktarıldı.';
 
-test('two devices fill one station day: a second teacher joins by link, a stale save is refused, every cell shows, and the make-up starts from the home task', async ({
+test('two devices fill one station day: a second teacher joins by link on a phone, a stale save is refused, every cell shows, and the make-up starts from the home task', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(240_000);
@@ -38,7 +40,7 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
     permissions: ['clipboard-read', 'clipboard-write'],
   };
   const coordinatorContext = await browser.newContext(options);
-  const helperContext = await browser.newContext(options);
+  const helperContext = await browser.newContext({ ...options, viewport: { width: 390, height: 844 } });
   const coordinator = await coordinatorContext.newPage();
   const helper = await helperContext.newPage();
 
@@ -68,8 +70,16 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
   await claimStation(coordinator, 'sit-reach');
   const link = await sharedJoinLink(coordinator);
 
-  // The colleague joins by the pasted link and takes the second station.
+  // The colleague, on a phone, sees the page's whole title; a link pasted
+  // wrong is refused in view of the field, then the right one joins and
+  // the second station is theirs.
   await openStationDays(helper);
+  const title = helper.getByTestId('app-header').getByRole('heading');
+  await expect(title).toHaveText('Ölçüm günü ve istasyonlar');
+  expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await helper.getByRole('textbox', { name: 'Katılım bağlantısı' }).fill(link.replace('/istasyon#', '/istasyon/#'));
+  await helper.getByRole('button', { name: 'Bağlantıyı aç' }).click();
+  await expect(helper.getByText('Katılım bağlantısı geçersiz veya bu gruba erişimin bulunmuyor.')).toBeInViewport();
   await joinByLink(helper, link);
   await claimStation(helper, 'flamingo');
 
@@ -84,9 +94,15 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
   await expect(coordinator.getByText(HANDED_OVER)).toBeVisible();
   await expect(cellStatus(coordinator, first, 'sit-reach')).toHaveText('Tamamlandı');
 
+  // Far down the phone's page (the press scrolls there and taps at once):
+  // after the hand-over the page comes back where it was, with the message
+  // and the filled cell in view.
   await openCell(helper, first, 'flamingo');
   await handOverResult(helper, FLAMINGO_FIELD, '3');
-  await expect(helper.getByText(HANDED_OVER)).toBeVisible();
+  await expect(helper.getByText(HANDED_OVER)).toBeInViewport();
+  await expect(cellStatus(helper, first, 'flamingo')).toHaveText('Tamamlandı');
+  await expect(tableCell(helper, first, 'flamingo')).toBeInViewport();
+  expect(await pageScroll(helper)).toBeGreaterThan(800);
 
   // The colleague opens the next pupil's flamingo cell; meanwhile their own
   // phone marks that pupil absent. The form's save then carries a revision
@@ -122,9 +138,14 @@ test('two devices fill one station day: a second teacher joins by link, a stale 
     await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\. 2 ölçüm için sunucu onayı alındı\./);
   }
 
-  // The day closes with measurements missing; the home screen offers to make them up.
+  // The day closes with measurements missing: its join code goes, and the
+  // card offers, as a lime button, to make them up; so does the home screen.
   await coordinator.getByRole('button', { name: 'Ölçüm gününü kapat' }).click();
-  await expect(coordinator.getByRole('button', { name: 'Eksikleri tamamla' })).toBeVisible();
+  const makeUp = coordinator.getByRole('button', { name: 'Eksikleri tamamla' });
+  await expect(makeUp).toBeVisible();
+  await expect(makeUp).toHaveCSS('background-color', 'rgb(216, 244, 70)');
+  await expect(coordinator.getByTestId('station-qr-card')).toHaveCount(0);
+  await expect(coordinator.getByRole('button', { name: 'Katılım bağlantısını paylaş' })).toHaveCount(0);
   await coordinator.getByRole('button', { name: 'Geri' }).first().click();
   await coordinator.getByRole('tab', { name: 'Bugün' }).click();
   const task = coordinator.getByTestId('home-station-task');

@@ -74,18 +74,27 @@ export async function createStationDay(page: Page, name: string, testNames: read
   await expect(page.getByRole('img', { name: 'İstasyon katılım QR kodu' })).toBeVisible();
 }
 
-/** The join link the day's share button hands on (in the browser it goes to the clipboard). */
+/**
+ * The join link the day's share button hands on. This browser has no share
+ * sheet, so it goes to the clipboard, and the message line, in view, says so.
+ */
 export async function sharedJoinLink(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Katılım bağlantısını paylaş' }).click();
+  await expect(page.getByText('Bu tarayıcıda paylaşım penceresi yok; katılım bağlantısı panoya kopyalandı.')).toBeInViewport();
   const link = await page.evaluate(() => navigator.clipboard.readText());
   expect(link).toContain('/istasyon#');
   return link;
 }
 
+/** How far the station day page is scrolled, in points. */
+export function pageScroll(page: Page): Promise<number> {
+  return page.getByTestId('station-screen').evaluate((element) => element.scrollTop);
+}
+
 export async function joinByLink(page: Page, link: string): Promise<void> {
-  await page.getByLabel('Katılım bağlantısı').fill(link);
+  await page.getByRole('textbox', { name: 'Katılım bağlantısı' }).fill(link);
   await page.getByRole('button', { name: 'Bağlantıyı aç' }).click();
-  await expect(page.getByText('Katılım bağlantısı hazır. Görev alacağın istasyonu seç.')).toBeVisible();
+  await expect(page.getByText('Katılım bağlantısı hazır. Görev alacağın istasyonu seç.')).toBeInViewport();
 }
 
 /** The station's line in the "İstasyonlar" card. */

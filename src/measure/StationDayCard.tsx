@@ -79,9 +79,9 @@ export function StationDayCard({
           : 'Çevrimiçi ortak oturum · Diğer cihazların sonuçları düzenli yenilenir.'}
       </Text>
       {nextCell !== null ? (
-        <StationButton label="Sıradaki ölçümü aç" tone="primary" icon="play" disabled={busy} onPress={() => onOpenCell(nextCell)} />
+        <StationButton label="Sıradaki ölçümü aç" tone="accent" icon="play" disabled={busy} onPress={() => onOpenCell(nextCell)} />
       ) : null}
-      {offerMakeup ? <StationButton label="Eksikleri tamamla" tone="primary" disabled={busy} onPress={() => onBeginMakeup(day)} /> : null}
+      {offerMakeup ? <StationButton label="Eksikleri tamamla" tone="accent" icon="repeat" disabled={busy} onPress={() => onBeginMakeup(day)} /> : null}
       {open && coordinator ? (
         <View style={styles.controls}>
           <StationButton label="Katılım kodunu yenile" icon="refresh" disabled={busy} onPress={onRotate} />

@@ -9,7 +9,15 @@ import { colors, radius } from '@/ui/theme';
 
 import { StationDayGlyph, type StationDayGlyphName } from './StationDayGlyph';
 
-export type StationButtonTone = 'primary' | 'secondary' | 'danger';
+/** `accent` is the main button on the dark day card, where a primary one would not stand out from the card. */
+export type StationButtonTone = 'primary' | 'accent' | 'secondary' | 'danger';
+
+const foregrounds: Record<StationButtonTone, string> = {
+  primary: colors.surface,
+  accent: colors.forestDark,
+  secondary: colors.forest,
+  danger: colors.danger,
+};
 
 export interface StationButtonProps {
   /** A Turkish source text, shown and announced translated. */
@@ -23,7 +31,7 @@ export interface StationButtonProps {
 
 export function StationButton({ label, onPress, disabled = false, tone = 'secondary', icon, testID }: StationButtonProps) {
   const t = useT();
-  const foreground = tone === 'primary' ? colors.surface : tone === 'danger' ? colors.danger : colors.forest;
+  const foreground = foregrounds[tone];
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,6 +110,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   primary: { backgroundColor: colors.forest, borderColor: colors.forest },
+  accent: { backgroundColor: colors.lime, borderColor: colors.lime },
   secondary: { backgroundColor: colors.surface, borderColor: colors.sageStrong },
   danger: { backgroundColor: colors.surface, borderColor: '#E7C4C0' },
   buttonText: { fontSize: 15, fontWeight: '800' },

@@ -13,6 +13,7 @@ const glyphs = {
   play: 'play-circle-outline',
   people: 'people-outline',
   lock: 'lock-closed-outline',
+  repeat: 'repeat-outline',
 } as const;
 
 export type StationDayGlyphName = keyof typeof glyphs;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { system } from '@/platform/system';
 import { systemDouble } from '@/platform/system.node';
@@ -373,6 +374,21 @@ describe('StationDayScreen: joining', () => {
     await press('Katılım bağlantısını paylaş');
     expect(errorText()).toBe('Bağlantı paylaşılamadı.');
   });
+
+  it.each([
+    ['shared', undefined],
+    ['dismissed', undefined],
+    ['copied', 'Bu tarayıcıda paylaşım penceresi yok; katılım bağlantısı panoya kopyalandı.'],
+  ] as const)('tells of a share only where the link was copied for want of a sheet (%s)', async (outcome, said) => {
+    server.state.days = [aDay()];
+    await show();
+    await fireEvent.changeText(screen.getByLabelText('Katılım bağlantısı'), link());
+    await press('Bağlantıyı aç');
+    systemDouble.setShareOutcome(outcome);
+    await press('Katılım bağlantısını paylaş');
+    expect(successText()).toBe(said ?? 'Katılım bağlantısı hazır. Görev alacağın istasyonu seç.');
+    expect(errorText()).toBeUndefined();
+  });
 });
 
 describe('StationDayScreen: the coordinator', () => {
@@ -395,6 +411,9 @@ describe('StationDayScreen: the coordinator', () => {
     expect(button('Dönem başı ölçümü, Kapalı')).toBeTruthy();
     expect(queryButton('Ölçüm gününü kapat')).toBeNull();
     expect(queryButton('Bu istasyonu üstlen')).toBeNull();
+    // Nobody can join a closed day, so its code and the share button go too.
+    expect(screen.queryByLabelText('İstasyon katılım QR kodu')).toBeNull();
+    expect(queryButton('Katılım bağlantısını paylaş')).toBeNull();
   });
 
   it('gives the controls to a managing member who does not coordinate the day, and to nobody else', async () => {
@@ -532,16 +551,37 @@ describe('StationDayScreen: result hand-over', () => {
     expect(screen.getByTestId('station-day-card')).toBeTruthy();
   });
 
-  it('closes the form on a normal day after a save and shows the hand-over on the page', async () => {
+  it('closes the form on a normal day after a save and shows the hand-over on the page, in place of an older error', async () => {
     server.state.days = [aDay({ assignments: { 'sit-reach': 'acc-1' } })];
     await show();
     await openDay();
+    await fireEvent.changeText(screen.getByLabelText('Katılım bağlantısı'), 'yanlış bağlantı');
+    await press('Bağlantıyı aç');
+    expect(errorText()).toBe('Katılım bağlantısı geçersiz veya bu gruba erişimin bulunmuyor.');
     await user().press(cellLine('p-bora', 'sit-reach').getByRole('button', { name: 'Sonuç gir' }));
     await settle();
     await press('Kaydet');
     expect(screen.queryByTestId('manual-form')).toBeNull();
     expect(successText()).toBe('Sonuç ölçüm gününe aktarıldı.');
+    expect(errorText()).toBeUndefined();
     expect(statusOf('p-bora', 'sit-reach')).toBe('Tamamlandı');
+  });
+
+  it('brings the page back where the user had scrolled to, not to its top', async () => {
+    server.state.days = [aDay({ assignments: { 'sit-reach': 'acc-1' } })];
+    await show();
+    await openDay();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await fireEvent.scroll(screen.getByTestId('station-screen'), { nativeEvent: { contentOffset: { x: 0, y: 1240 } } });
+    await user().press(cellLine('p-bora', 'sit-reach').getByRole('button', { name: 'Sonuç gir' }));
+    await settle();
+    await press('Kaydet');
+    expect(scrollTo).not.toHaveBeenCalled();
+    // The page is laid out again: the first moment it can be scrolled.
+    await fireEvent(screen.getByTestId('station-screen'), 'contentSizeChange', 390, 2600);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 1240, animated: false });
+    await fireEvent(screen.getByTestId('station-screen'), 'contentSizeChange', 390, 2700);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 });
 

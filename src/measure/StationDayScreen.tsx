@@ -21,6 +21,7 @@ import { colors } from '@/ui/theme';
 import { ManualTestScreen } from './ManualTestScreen';
 import { StationDayCard } from './StationDayCard';
 import { StationDayGlyph } from './StationDayGlyph';
+import { StationDayMessages } from './StationDayMessages';
 import { StationDayQrCard } from './StationDayQrCard';
 import { StationDayScanner } from './StationDayScanner';
 import { StationCreateCard, StationDaysCard, StationGroupsCard, StationJoinCard } from './StationDaySetup';
@@ -37,6 +38,7 @@ import {
   selectedGroup,
 } from './stationScreenController';
 import { STATION_RELOAD_MS } from './stationScreenTexts';
+import { useKeptScroll } from './useKeptScroll';
 
 const NO_NEW_DAYS = new Set(['viewer', 'data-entry']);
 
@@ -59,6 +61,7 @@ export function StationDayScreen({ onBack, initialTask }: StationDayScreenProps)
     [initialTask],
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const keptScroll = useKeptScroll();
 
   useEffect(() => controller.attach(), [controller]);
 
@@ -118,13 +121,20 @@ export function StationDayScreen({ onBack, initialTask }: StationDayScreenProps)
   const coordinator = day !== undefined && (day.coordinatorId === accountId || group?.canManage === true);
   const mayCreate = group !== undefined && !NO_NEW_DAYS.has(group.membershipRole);
   const joinNamesDay = state.join !== null && state.dayId !== '' && state.join.id === state.dayId;
+  // A closed day takes no one new, so its code is no longer offered; a day not yet listed may still be open.
+  const showJoinCode = joinNamesDay && (day === undefined || open);
   const share = (link: string) => {
-    system.share({ message: link }).catch(() => controller.shareFailed());
+    system.share({ message: link }).then(
+      (outcome) => {
+        if (outcome === 'copied') controller.linkCopied();
+      },
+      () => controller.shareFailed(),
+    );
   };
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="station-screen">
+      <ScrollView {...keptScroll} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="station-screen">
         <Pressable accessibilityRole="button" onPress={onBack} style={styles.back} hitSlop={8}>
           <StationDayGlyph name="back" color={colors.forest} />
           <Text style={styles.backText}>Geri</Text>
@@ -180,7 +190,7 @@ export function StationDayScreen({ onBack, initialTask }: StationDayScreenProps)
                 onCreate={() => void controller.create()}
               />
             ) : null}
-            {state.join !== null && joinNamesDay ? <StationDayQrCard join={state.join} onShare={share} /> : null}
+            {state.join !== null && showJoinCode ? <StationDayQrCard join={state.join} onShare={share} /> : null}
             {day !== undefined ? (
               <>
                 <StationDayCard
@@ -218,18 +228,8 @@ export function StationDayScreen({ onBack, initialTask }: StationDayScreenProps)
             ) : null}
           </>
         )}
-
-        {state.error !== '' ? (
-          <Text style={styles.error} aria-live="polite" testID="station-error">
-            {state.error}
-          </Text>
-        ) : null}
-        {state.success !== '' ? (
-          <Text style={styles.success} aria-live="polite" testID="station-success">
-            {state.success}
-          </Text>
-        ) : null}
       </ScrollView>
+      <StationDayMessages error={state.error} success={state.success} />
       <StationDayScanner visible={state.scannerOpen} onScanned={controller.scanned} onClose={controller.closeScanner} />
     </View>
   );
@@ -245,6 +245,4 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.muted, fontSize: 14, lineHeight: 20 },
   signIn: { padding: 16, gap: 8 },
   signInTitle: { color: colors.ink, fontSize: 18, fontWeight: '800' },
-  error: { color: colors.danger, fontSize: 14, fontWeight: '700' },
-  success: { color: colors.success, fontSize: 14, fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import {
   STATION_HANDED_OVER_MESSAGE,
   STATION_JOIN_READY_MESSAGE,
   STATION_JOIN_REFUSED_MESSAGE,
+  STATION_LINK_COPIED_MESSAGE,
   STATION_MAX_TESTS,
   STATION_NOTHING_TO_MAKE_UP_MESSAGE,
   STATION_REPLY_INVALID_MESSAGE,
@@ -284,7 +285,8 @@ export function createStationDayController(deps: StationDayControllerDeps) {
       measurement,
     });
     if (stillOn(cell.day.groupId)) {
-      update({ openCell: nextMakeupCell(day, groupNames(state), session.accountId, deps.now()), success: STATION_HANDED_OVER_MESSAGE });
+      // An older error on the page would stand beside the news and contradict it.
+      update({ openCell: nextMakeupCell(day, groupNames(state), session.accountId, deps.now()), success: STATION_HANDED_OVER_MESSAGE, error: '' });
     }
   }
 
@@ -356,7 +358,9 @@ export function createStationDayController(deps: StationDayControllerDeps) {
     closeCell: () => update({ openCell: null }),
     record,
     beginMakeup,
-    shareFailed: () => update({ error: STATION_SHARE_FAILED_MESSAGE }),
+    shareFailed: () => update({ error: STATION_SHARE_FAILED_MESSAGE, success: '' }),
+    /** Without a share sheet the link went to the clipboard, which nothing else would tell the user. */
+    linkCopied: () => update({ success: STATION_LINK_COPIED_MESSAGE, error: '' }),
     /** The screen shows: answers apply. Gives the function that ends it, after which every late answer is dropped. */
     attach(): () => void {
       shown = true;

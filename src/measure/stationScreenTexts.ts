@@ -7,6 +7,7 @@ export const STATION_SCOPE_CHANGED_MESSAGE = 'Erişim kapsamı değişti';
 export const STATION_JOIN_READY_MESSAGE = 'Katılım bağlantısı hazır. Görev alacağın istasyonu seç.';
 export const STATION_JOIN_REFUSED_MESSAGE = 'Katılım bağlantısı geçersiz veya bu gruba erişimin bulunmuyor.';
 export const STATION_SHARE_FAILED_MESSAGE = 'Bağlantı paylaşılamadı.';
+export const STATION_LINK_COPIED_MESSAGE = 'Bu tarayıcıda paylaşım penceresi yok; katılım bağlantısı panoya kopyalandı.';
 export const STATION_SELECTION_CHANGED_MESSAGE = 'İstasyon seçimi değişti.';
 export const STATION_HANDED_OVER_MESSAGE = 'Sonuç ölçüm gününe aktarıldı.';
 export const STATION_NOTHING_TO_MAKE_UP_MESSAGE = 'Telafi edilecek ölçüm kalmadı.';
