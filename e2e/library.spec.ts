@@ -28,6 +28,9 @@ for (const [layout, viewport] of [
       await card.click();
 
       await expect(page.getByRole('heading', { name: '20 Metre Sürat Testi' })).toBeVisible();
+      // The picture leaves room: the tabs and the start button are on the first screen.
+      for (const tab of ['Genel', 'Adımlar', 'Ekipman', 'Kaynak']) await expect(page.getByRole('button', { name: tab, exact: true })).toBeInViewport({ ratio: 1 });
+      await expect(page.getByRole('button', { name: 'Ölçüme başla' })).toBeInViewport({ ratio: 1 });
       await expect(page.getByRole('heading', { name: 'Ne ölçer?' })).toBeVisible();
       await page.getByRole('button', { name: 'Adımlar' }).click();
       await expect(page.getByTestId('guide-step-counter')).toHaveText('1 / 6');

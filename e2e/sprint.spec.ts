@@ -15,7 +15,7 @@ async function serverMeasurements(page: Page, token: string): Promise<Record<str
   return ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
 }
 
-test('a seeded coach times two sprints with the stopwatch; they wait on the device, then the server holds them to the millisecond', async ({
+test('a seeded coach times two sprints with the stopwatch, on a phone and on a tablet; they wait on the device, then the server holds them to the millisecond', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -40,6 +40,8 @@ test('a seeded coach times two sprints with the stopwatch; they wait on the devi
   const first = await timeSprint(page, 600);
   await expect(page.getByTestId('sprint-person')).toHaveText(SEEDED_ATHLETES[1]);
   await expect(page.getByTestId('sprint-position')).toHaveText(`2/${SEEDED_ATHLETES.length}`);
+  // The same road on a tablet held across: the controls stay on the first screen there too.
+  await page.setViewportSize({ width: 1024, height: 768 });
   const second = await timeSprint(page, 900);
   await expect(page.getByTestId('sprint-person')).toHaveText(SEEDED_ATHLETES[2]);
   expect([first.person, second.person]).toEqual([SEEDED_ATHLETES[0], SEEDED_ATHLETES[1]]);

@@ -35,7 +35,8 @@ export interface TimedSprint {
 /**
  * Times the current person: start, run for `runMs`, stop, then "next", which
  * stores the time and moves the queue on. Gives the person and the stopped
- * display; checks the saved line and that the stopwatch is back at zero.
+ * display; checks the saved line and that the stopwatch is back at zero, all
+ * of it in view with the buttons for the next run.
  */
 export async function timeSprint(page: Page, runMs: number, nextLabel = 'Sonraki Sporcu'): Promise<TimedSprint> {
   const person = (await page.getByTestId('sprint-person').textContent()) ?? '';
@@ -54,9 +55,12 @@ export async function timeSprint(page: Page, runMs: number, nextLabel = 'Sonraki
   await page.waitForTimeout(100);
   await expect(time).toHaveText(shown);
   await next.click();
-  await expect(page.getByText('Önceki sonuç bu cihazda güvenle kaydedildi.')).toBeVisible();
+  await expect(page.getByText('Önceki sonuç bu cihazda güvenle kaydedildi.')).toBeInViewport();
   await expect(time).toHaveText('00:00.00');
   await expect(page.getByText('BAŞLAMAYA HAZIR')).toBeVisible();
+  for (const control of [time, page.getByRole('button', { name: 'Başlat', exact: true }), page.getByRole('button', { name: 'Sıfırla' }), next]) {
+    await expect(control).toBeInViewport({ ratio: 1 });
+  }
   return { person, shown };
 }
 

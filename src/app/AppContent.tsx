@@ -10,6 +10,7 @@ import { alertService } from '@/platform/alert';
 import { system } from '@/platform/system';
 import { useAuth } from '@/session/AuthProvider';
 import { usePreferences } from '@/session/PreferencesProvider';
+import { WIDE_WINDOW } from '@/ui/layout';
 import { colors } from '@/ui/theme';
 
 import { backMove } from './hardwareBack';
@@ -38,9 +39,6 @@ import {
   startLibraryTest,
   type ShellState,
 } from './shellState';
-
-/** Windows at least this wide get the side rail instead of the bottom tabs. */
-export const WIDE_WINDOW = 760;
 
 type Move = (state: ShellState) => ShellState;
 

@@ -1,9 +1,10 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { syncDisplay } from '@/sync/syncDisplay';
 
 import { AppHeader } from './AppHeader';
+import { fittedTitleSize, SMALLEST_TITLE_SIZE, TITLE_SIZE } from './HeaderTitle';
 import type { HeaderSync } from './headerSync';
 
 let mockSync: HeaderSync;
@@ -92,5 +93,36 @@ describe('AppHeader', () => {
   it('shows the label from 430 points on', async () => {
     await render(<AppHeader eyebrow="Sonuçlar" title="Gelişimi görünür kıl" />);
     expect(screen.getByText('Aktarım bekliyor')).toBeTruthy();
+  });
+});
+
+describe('the header title', () => {
+  it.each([
+    ['fits at the full size', 170, 204, TITLE_SIZE],
+    ['fills its room exactly', 204, 204, TITLE_SIZE],
+    ['is a little too long', 230, 204, 15.5],
+    ['is far too long', 400, 204, SMALLEST_TITLE_SIZE],
+    ['has no room laid out yet', 230, 0, TITLE_SIZE],
+  ])('keeps to one line: a title that %s is drawn at its size', (_case, width, room, size) => {
+    expect(fittedTitleSize(width, room)).toBe(size);
+  });
+
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
+  const titleStyle = () => StyleSheet.flatten(screen.getByRole('header').props.style);
+
+  it('is laid out whole first, then drawn at the size that fits on one line, and measured again when it changes', async () => {
+    const view = await render(<AppHeader eyebrow="Ortak oturum" title="Ölçüm günü ve istasyonlar" />);
+    expect(screen.getByRole('header').props.numberOfLines).toBeUndefined();
+    await fireEvent(screen.getByTestId('header-title-room'), 'layout', layout(204));
+    await fireEvent(screen.getByRole('header'), 'layout', layout(230));
+    expect(screen.getByRole('header').props.numberOfLines).toBe(1);
+    expect(titleStyle().fontSize).toBe(15.5);
+    // A wider window gives the same title its full size back without measuring again.
+    await fireEvent(screen.getByTestId('header-title-room'), 'layout', layout(400));
+    expect(titleStyle().fontSize).toBe(TITLE_SIZE);
+
+    await view.rerender(<AppHeader eyebrow="Görsel kütüphane" title="Testler" />);
+    expect(screen.getByRole('header').props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('header', { name: 'Testler' })).toBeTruthy();
   });
 });

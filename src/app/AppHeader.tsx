@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 
 import { displayUpperCase } from './displayUpperCase';
 import { useHeaderSync } from './headerSync';
+import { HeaderTitle } from './HeaderTitle';
 import type { AppHeaderProps } from './screenProps';
 import { SyncChip } from './SyncChip';
 
@@ -25,9 +26,7 @@ export function AppHeader({ title, eyebrow, compact = false, onMenu }: AppHeader
           <Text translate={false} style={styles.eyebrow} numberOfLines={1}>
             {displayUpperCase(t(eyebrow), language)}
           </Text>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
-            {title}
-          </Text>
+          <HeaderTitle title={title} />
         </View>
       </View>
       <View style={styles.trail}>
@@ -67,6 +66,5 @@ const styles = StyleSheet.create({
   lead: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   texts: { flex: 1, minWidth: 0 },
   eyebrow: { color: colors.muted, fontSize: 11, fontWeight: '700', letterSpacing: 0.6 },
-  title: { color: colors.ink, fontSize: 18, fontWeight: '800' },
   trail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -2,7 +2,7 @@
 // in createSprintTimer; this screen loads the queue, shows the state and
 // stores a stopped time when the user moves on.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MeasurementScreenProps } from '@/app/screenProps';
 import { Text } from '@/i18n/Text';
@@ -13,6 +13,7 @@ import { useSQLiteContext } from '@/store/accountDatabaseContext';
 import type { Athlete } from '@/store/athletes';
 import { recordSprintMeasurement } from '@/store/measurementWriters';
 import { useSync } from '@/sync/SyncProvider';
+import { WIDE_WINDOW } from '@/ui/layout';
 import { colors, radius } from '@/ui/theme';
 
 import { SprintCameraCard } from './SprintCameraCard';
@@ -42,6 +43,7 @@ export function MeasurementScreen({
   const role = workspaceRole ?? 'teacher';
   const t = useT();
   const { refresh } = useSync();
+  const wide = useWindowDimensions().width >= WIDE_WINDOW;
 
   const [queue, setQueue] = useState<Athlete[]>([]);
   const [position, setPosition] = useState(0);
@@ -156,44 +158,44 @@ export function MeasurementScreen({
   const mainLabel = running ? 'Durdur' : elapsedMs > 0 ? 'Devam Et' : 'Başlat';
   const nextLabel = role === 'teacher' ? 'Sonraki Öğrenci' : 'Sonraki Sporcu';
 
-  return (
-    <ScrollView contentContainerStyle={styles.page} testID="sprint-screen">
-      {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={t('Geri')} onPress={onBack} style={styles.back}>
-          <SprintGlyph name="back" color={colors.forest} />
-          <Text style={styles.backLabel}>Geri</Text>
-        </Pressable>
-      ) : null}
+  const back = onBack ? (
+    <Pressable accessibilityRole="button" accessibilityLabel={t('Geri')} onPress={onBack} style={styles.back}>
+      <SprintGlyph name="back" color={colors.forest} />
+      <Text style={styles.backLabel}>Geri</Text>
+    </Pressable>
+  ) : null;
 
-      <View style={styles.heading}>
-        <Text style={styles.eyebrow}>AKTİF ÖLÇÜM</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          20 Metre Sürat Testi
-        </Text>
-        <Text translate={false} style={styles.detail}>
-          {`${person.groupName} · ${queue.length}${t(' kişi')}`}
-        </Text>
-      </View>
+  const heading = (
+    <View style={styles.heading}>
+      <Text style={styles.eyebrow}>AKTİF ÖLÇÜM</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        20 Metre Sürat Testi
+      </Text>
+      <Text translate={false} style={styles.detail}>
+        {`${person.groupName} · ${queue.length}${t(' kişi')}`}
+      </Text>
+    </View>
+  );
 
-      {onOpenCamera ? <SprintCameraCard onPress={onOpenCamera} /> : null}
-
-      <SprintPersonCard athlete={person} position={position} total={queue.length} />
-
-      <SprintTimerRing running={running} elapsedMs={elapsedMs} />
-
+  // What the last press did, right above the controls that did it.
+  const outcome = (
+    <>
       {savedBanner ? (
         <View style={styles.saved} accessibilityLiveRegion="polite">
           <SprintGlyph name="tick" color={colors.success} />
           <Text style={styles.savedText}>Önceki sonuç bu cihazda güvenle kaydedildi.</Text>
         </View>
       ) : null}
-
       {message !== '' ? (
         <Text style={styles.message} accessibilityLiveRegion="polite" testID="sprint-message">
           {message}
         </Text>
       ) : null}
+    </>
+  );
 
+  const controls = (
+    <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t(mainLabel)}
@@ -202,7 +204,6 @@ export function MeasurementScreen({
         <SprintGlyph name={running ? 'pause' : 'play'} color={running ? colors.forestDark : colors.surface} />
         <Text style={[styles.primaryLabel, running && styles.primaryLabelRunning]}>{mainLabel}</Text>
       </Pressable>
-
       <View style={styles.row}>
         <Pressable accessibilityRole="button" accessibilityLabel={t('Sıfırla')} onPress={reset} style={[styles.secondary, styles.half]}>
           <Text style={styles.secondaryLabel}>Sıfırla</Text>
@@ -217,20 +218,81 @@ export function MeasurementScreen({
           <Text style={[styles.secondaryLabel, styles.nextLabel]}>{nextLabel}</Text>
         </Pressable>
       </View>
+    </>
+  );
 
-      <View style={styles.safety}>
-        <SprintGlyph name="shield" color={colors.amber} />
-        <View style={styles.safetyTexts}>
-          <Text style={styles.safetyTitle}>Güvenli uygulama</Text>
-          <Text style={styles.safetyText}>Parkurun boş ve zeminin kuru olduğunu doğrula.</Text>
-        </View>
+  const safety = (
+    <View style={styles.safety}>
+      <SprintGlyph name="shield" color={colors.amber} />
+      <View style={styles.safetyTexts}>
+        <Text style={styles.safetyTitle}>Güvenli uygulama</Text>
+        <Text style={styles.safetyText}>Parkurun boş ve zeminin kuru olduğunu doğrula.</Text>
       </View>
-    </ScrollView>
+    </View>
+  );
+
+  const camera = onOpenCamera ? <SprintCameraCard onPress={onOpenCamera} /> : null;
+  const personCard = <SprintPersonCard athlete={person} position={position} total={queue.length} />;
+  const ring = <SprintTimerRing running={running} elapsedMs={elapsedMs} compact={!wide} />;
+
+  // The coach's eyes go from the runner to the ring and the buttons: those
+  // stay on the first screen whatever the window, also once the saved line
+  // shows. Wide, they form a column of their own beside the person; narrow,
+  // the buttons stand at the foot of the screen under the scrolling page.
+  if (wide) {
+    return (
+      <ScrollView contentContainerStyle={styles.page} testID="sprint-screen">
+        {back}
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            {heading}
+            {camera}
+            {personCard}
+            {safety}
+          </View>
+          <View style={styles.column}>
+            {ring}
+            {outcome}
+            {controls}
+          </View>
+        </View>
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="sprint-screen">
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.page, styles.narrowPage]}>
+        {back}
+        {heading}
+        {camera}
+        {personCard}
+        {ring}
+        {safety}
+      </ScrollView>
+      <View style={styles.footer} testID="sprint-controls">
+        {outcome}
+        {controls}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16, paddingBottom: 32 },
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  page: { padding: 16, gap: 16, paddingBottom: 24 },
+  narrowPage: { gap: 12 },
+  columns: { flexDirection: 'row', gap: 20, alignItems: 'flex-start' },
+  column: { flex: 1, gap: 16 },
+  footer: {
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    backgroundColor: colors.canvas,
+  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   emptyText: { color: colors.muted, fontSize: 15, lineHeight: 21, textAlign: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, minHeight: 44 },

@@ -12,12 +12,13 @@ export function sprintStateLine(running: boolean, elapsedMs: number): string {
   return elapsedMs > 0 ? 'SONUÇ HAZIR' : 'BAŞLAMAYA HAZIR';
 }
 
-export function SprintTimerRing({ running, elapsedMs }: { running: boolean; elapsedMs: number }) {
+/** `compact`: the smaller face of a phone, where the buttons below it share the first screen. */
+export function SprintTimerRing({ running, elapsedMs, compact = false }: { running: boolean; elapsedMs: number; compact?: boolean }) {
   const ink = running ? colors.surface : colors.ink;
   return (
-    <View style={[styles.ring, running ? styles.ringActive : styles.ringIdle]} testID="sprint-ring">
+    <View style={[styles.ring, compact && styles.compact, running ? styles.ringActive : styles.ringIdle]} testID="sprint-ring">
       <SprintGlyph name="timer" size={26} color={running ? colors.lime : colors.forest} />
-      <Text translate={false} style={[styles.time, { color: ink }]} testID="sprint-time">
+      <Text translate={false} style={[styles.time, compact && styles.compactTime, { color: ink }]} testID="sprint-time">
         {formatSprintTime(elapsedMs)}
       </Text>
       <Text style={[styles.state, { color: running ? colors.lime : colors.success }]}>{sprintStateLine(running, elapsedMs)}</Text>
@@ -36,9 +37,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
+  compact: { width: 200, height: 200, borderRadius: 100, borderWidth: 9 },
   ringIdle: { backgroundColor: colors.surface, borderColor: colors.sageStrong },
   ringActive: { backgroundColor: colors.forest, borderColor: colors.lime },
   // Tabular figures keep the digits from jumping while the time runs.
   time: { fontSize: 44, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  compactTime: { fontSize: 38 },
   state: { fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
 });

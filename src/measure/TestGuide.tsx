@@ -1,7 +1,7 @@
 // One test's guide: its picture and facts, four tabs of field guidance, and
 // the start buttons that hand the test to the shell.
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { nativeTestTarget } from '@/catalogue/libraryTargets';
 import type { LibraryTest, LibraryWorkspace } from '@/catalogue/libraryTypes';
@@ -9,6 +9,7 @@ import { testLibraryPicture } from '@/catalogue/testLibraryAssets';
 import { displayUpperCase } from '@/app/displayUpperCase';
 import { Text } from '@/i18n/Text';
 import { useLanguage, useT } from '@/i18n/useT';
+import { WIDE_WINDOW } from '@/ui/layout';
 import { colors, radius } from '@/ui/theme';
 
 import { ageRangeLine, difficultyWord, guideStart } from './testGuideFacts';
@@ -35,6 +36,9 @@ export function Guide({ test, workspace, onBack, onStart, onManual }: GuideProps
   const [step, setStep] = useState(0);
   const picture = testLibraryPicture(test.asset);
   const start = guideStart(nativeTestTarget(test.id));
+  // Full width, the picture alone would fill a tablet's first screen and push
+  // the tabs below it; beside the facts it keeps its shape at half the height.
+  const sideBySide = useWindowDimensions().width >= WIDE_WINDOW;
 
   return (
     <View style={styles.page} testID="test-guide">
@@ -48,14 +52,14 @@ export function Guide({ test, workspace, onBack, onStart, onManual }: GuideProps
           <Text style={styles.backText}>Testlere dön</Text>
         </Pressable>
 
-        <View style={styles.hero}>
-          <View style={styles.frame}>
+        <View style={[styles.hero, sideBySide && styles.heroWide]} testID="guide-hero">
+          <View style={[styles.frame, sideBySide && styles.frameWide]}>
             {picture !== undefined ? <Image source={picture} style={styles.picture} resizeMode="cover" /> : null}
           </View>
-          <View style={styles.heroTexts}>
+          <View style={[styles.heroTexts, sideBySide && styles.heroTextsWide]}>
             <Text translate={false} style={styles.category}>
-          {displayUpperCase(t(test.category), language)}
-        </Text>
+              {displayUpperCase(t(test.category), language)}
+            </Text>
             <Text style={styles.name} accessibilityRole="header">
               {test.name}
             </Text>
@@ -133,9 +137,12 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     overflow: 'hidden',
   },
+  heroWide: { flexDirection: 'row', alignItems: 'center' },
   frame: { width: '100%', aspectRatio: 1.7, backgroundColor: colors.sage },
+  frameWide: { width: '46%' },
   picture: { width: '100%', height: '100%' },
   heroTexts: { padding: 16, gap: 6 },
+  heroTextsWide: { flex: 1, paddingHorizontal: 20 },
   category: { color: colors.success, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
   name: { color: colors.ink, fontSize: 24, fontWeight: '900', lineHeight: 30 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 14, rowGap: 4 },
