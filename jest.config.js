@@ -2,7 +2,7 @@
 // tests; everything else resolves as in the app.
 const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert', 'qrScanner'];
 // The app's own native parts resolve to their stand-ins (src/native/*.node.tsx).
-const nativeParts = ['poseCamera'];
+const nativeParts = ['poseCamera', 'localReview'];
 
 module.exports = {
   preset: 'jest-expo',
@@ -10,6 +10,8 @@ module.exports = {
     [`^@/platform/(${platformServices.join('|')})$`]: '<rootDir>/src/platform/$1.node.ts',
     [`^@/native/(${nativeParts.join('|')})$`]: '<rootDir>/src/native/$1.node.tsx',
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The container reader's ES module build; tests take its Node bundle.
+    '^mediabunny$': '<rootDir>/node_modules/mediabunny/dist/bundles/mediabunny.node.cjs',
   },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
