@@ -12,6 +12,7 @@ import { StationDayScreen } from '@/measure/StationDayScreen';
 import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { LoginScreen } from '@/session/LoginScreen';
+import { VideoWorkspaceScreen } from '@/video/VideoWorkspaceScreen';
 
 import { AppHeader } from './AppHeader';
 import { BottomTabs } from './BottomTabs';
@@ -72,7 +73,7 @@ export const screenSlots: ScreenSlots = {
   PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
   StationDayScreen,
   TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
-  VideoWorkspaceScreen: placeholderScreen('video', 'Video inceleme'),
+  VideoWorkspaceScreen,
   MeasurementScreen,
   MeasurementSetupScreen,
   CameraMeasurementScreen: CameraPreparationHarness,

@@ -1,6 +1,7 @@
-// Ids of people and results made on this device: the kind word, the
-// milliseconds since the epoch and six random base-36 characters, so ids made
-// on different devices in the same millisecond still differ.
+// Ids made on this device (people, results, video timings, video marks): the
+// kind word, the milliseconds since the epoch and random base-36 characters
+// (six unless told), so ids made on different devices in the same
+// millisecond still differ.
 import { cryptoService } from '@/platform/crypto';
 
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -8,6 +9,8 @@ const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 // again, so every character is equally likely.
 const UNBIASED_LIMIT = 252;
 const RANDOM_CHARACTERS = 6;
+
+type IdKind = 'athlete' | 'measurement' | 'video' | 'annotation';
 
 function randomBase36(count: number): string {
   let text = '';
@@ -19,6 +22,6 @@ function randomBase36(count: number): string {
   return text;
 }
 
-export function localId(kind: 'athlete' | 'measurement', nowMs: number): string {
-  return `${kind}-${Math.trunc(nowMs)}-${randomBase36(RANDOM_CHARACTERS)}`;
+export function localId(kind: IdKind, nowMs: number, randomCharacters = RANDOM_CHARACTERS): string {
+  return `${kind}-${Math.trunc(nowMs)}-${randomBase36(randomCharacters)}`;
 }

@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
+import { syncChip } from './support/manualFlows';
+import { SEEDED_ATHLETES, SEEDED_COACH, SEEDED_TEAM } from './support/sprintFlows';
+import { drawnFrame, lineFrame, openVideoReview, pickFile, SPRINT_CLIP, stepTo, storedClipIds } from './support/videoFlows';
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+async function serverMeasurements(page: Page, token: string): Promise<Record<string, unknown>[]> {
+  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
+  expect(reply.status()).toBe(200);
+  return ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
+}
+
+// Frames of the 120 fps fixture where the sprinter "crosses" the lines: the
+// time between them is (402 − 101) / 120 s = 2.508333 s, stored as whole
+// milliseconds: 2.508 s.
+const START_FRAME = 101;
+const END_FRAME = 402;
+
+test('a coach times a sprint from two frames of an imported 120 fps clip; the server gets it to the millisecond and leaving deletes the clip', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 430, height: 900 });
+  await openLogin(page);
+  const pulled = page.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
+  const token = await signInByEmail(page, SEEDED_COACH);
+  await chooseWorkspace(page, 'Antrenörüm');
+  await pulled;
+  const before = new Set((await serverMeasurements(page, token)).map((stored) => stored.id));
+
+  await openVideoReview(page);
+  const review = page.getByTestId('video-review-screen');
+  const pick = review.getByRole('button', { name: 'Cihazdan video seç' });
+  await expect(pick).toBeDisabled();
+  await review.getByRole('checkbox', { name: /^Yerel video incelemesini istiyorum/ }).click();
+  await expect(pick).toBeEnabled();
+  await pickFile(page, () => pick.click(), SPRINT_CLIP);
+
+  const line = review.getByTestId('review-frame-line');
+  const video = review.getByTestId('review-player').locator('video');
+  await expect(line).toHaveText('0 sn · 1/480 · 120 FPS');
+  await expect.poll(() => drawnFrame(video)).toBe(0);
+  expect(await storedClipIds(page)).toHaveLength(1);
+
+  const previous = review.getByRole('button', { name: 'Önceki kare' });
+  const next = review.getByRole('button', { name: 'Sonraki kare' });
+  // Near the start line by playing at full speed, then frame by frame.
+  await review.getByRole('radio', { name: '1×' }).click();
+  await review.getByRole('button', { name: 'Oynat' }).click();
+  await expect.poll(async () => lineFrame(await line.textContent()), { timeout: 5000 }).toBeGreaterThan(60);
+  await review.getByRole('button', { name: 'Duraklat' }).click();
+  await stepTo(line, previous, next, START_FRAME);
+  await expect.poll(() => drawnFrame(video)).toBe(START_FRAME);
+  await review.getByRole('button', { name: 'Başlangıç karesini seç' }).click();
+
+  await review.getByRole('button', { name: 'Oynat' }).click();
+  await expect.poll(async () => lineFrame(await line.textContent()), { timeout: 5000 }).toBeGreaterThan(360);
+  await review.getByRole('button', { name: 'Duraklat' }).click();
+  await stepTo(line, previous, next, END_FRAME);
+  await expect.poll(() => drawnFrame(video)).toBe(END_FRAME);
+  await review.getByRole('button', { name: 'Bitiş karesini seç' }).click();
+  await expect(review.getByTestId('review-marks-line')).toHaveText('0,842 → 3,35 sn');
+
+  const save = review.getByRole('button', { name: 'Video zamanlamasını kaydet' });
+  await expect(review.getByRole('radio', { name: '20 m' })).toHaveAttribute('aria-checked', 'true');
+  await expect(review.getByRole('radio', { name: SEEDED_ATHLETES[0] })).toHaveAttribute('aria-selected', 'true');
+  for (const box of [/^Video gerçek zamanlı/, /^Parkur uzunluğunu/, /^Seçilen kareleri/]) {
+    await expect(save).toBeDisabled();
+    await review.getByRole('checkbox', { name: box }).click();
+  }
+  await expect(review.getByTestId('review-result')).toHaveText('2,508 sn');
+  await save.click();
+  await expect(review.getByRole('button', { name: 'Sonuç kaydedildi' })).toBeDisabled();
+
+  const uploaded = page.waitForResponse((response) => response.url().endsWith('/api/mobile/sync') && response.request().method() === 'POST');
+  await syncChip(page).click();
+  expect((await uploaded).ok()).toBe(true);
+  await expect.poll(async () => (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id)).length).toBe(1);
+  const [stored] = (await serverMeasurements(page, token)).filter((entry) => !before.has(entry.id));
+  expect(stored).toMatchObject({
+    testId: 'video-sprint-20',
+    value: 2.508,
+    athleteName: SEEDED_ATHLETES[0],
+    groupName: SEEDED_TEAM,
+  });
+  expect(record(stored?.videoTiming)).toMatchObject({ startFrame: START_FRAME, endFrame: END_FRAME, frameCount: 480, distanceM: 20 });
+
+  await review.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByTestId('measurement-menu')).toBeVisible();
+  await expect.poll(() => storedClipIds(page)).toEqual([]);
+});

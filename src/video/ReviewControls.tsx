@@ -1,0 +1,167 @@
+// The buttons, chips and boxes of the video screens. Disabled controls are
+// dimmed; a box shows "✓ " or "○ " before its text and tells its state to
+// assistive technology.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/i18n/Text';
+import { useT } from '@/i18n/useT';
+import { colors, radius } from '@/ui/theme';
+
+import { VideoGlyph, type VideoGlyphName } from './VideoGlyph';
+
+export type ReviewButtonTone = 'primary' | 'secondary' | 'danger' | 'quiet';
+
+export interface ReviewButtonProps {
+  label: string;
+  /** Read out in place of the label; translated. */
+  accessibilityLabel?: string;
+  icon?: VideoGlyphName;
+  /** The icon stands after the label. */
+  iconAfter?: boolean;
+  tone?: ReviewButtonTone;
+  disabled?: boolean;
+  /** False for labels that are numbers or names. */
+  translate?: boolean;
+  onPress: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+const toneColor: Record<ReviewButtonTone, string> = {
+  primary: colors.surface,
+  secondary: colors.forest,
+  danger: colors.danger,
+  quiet: colors.forest,
+};
+
+export function ReviewButton({
+  label,
+  accessibilityLabel,
+  icon,
+  iconAfter = false,
+  tone = 'secondary',
+  disabled = false,
+  translate = true,
+  onPress,
+  testID,
+}: ReviewButtonProps) {
+  const t = useT();
+  const color = toneColor[tone];
+  const glyph = icon === undefined ? null : <VideoGlyph name={icon} color={color} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel !== undefined ? t(accessibilityLabel) : translate ? t(label) : label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, styles[tone], disabled && styles.dimmed, pressed && !disabled && styles.pressed]}>
+      {iconAfter ? null : glyph}
+      <Text translate={translate} style={[styles.label, { color }]}>
+        {label}
+      </Text>
+      {iconAfter ? glyph : null}
+    </Pressable>
+  );
+}
+
+export interface ReviewChipProps {
+  label: string;
+  selected: boolean;
+  disabled?: boolean;
+  translate?: boolean;
+  /** "radio" for a choice among chips, "button" for a person chip. */
+  role?: 'radio' | 'button';
+  onPress: () => void;
+}
+
+export function ReviewChip({ label, selected, disabled = false, translate = true, role = 'radio', onPress }: ReviewChipProps) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={translate ? t(label) : label}
+      accessibilityState={{ selected, checked: role === 'radio' ? selected : undefined, disabled }}
+      aria-selected={selected}
+      aria-checked={role === 'radio' ? selected : undefined}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected, disabled && styles.dimmed]}>
+      <Text translate={translate} style={[styles.chipLabel, selected && styles.chipLabelSelected]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface ReviewCheckboxProps {
+  label: string;
+  checked: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+export function ReviewCheckbox({ label, checked, disabled = false, onPress }: ReviewCheckboxProps) {
+  const t = useT();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={t(label)}
+      accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.checkbox, disabled && styles.dimmed]}>
+      <Text style={[styles.checkboxText, checked && styles.checkboxTicked]}>
+        {checked ? '✓ ' : '○ '}
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A row that wraps its controls on narrow screens. */
+export function ReviewRow({ children }: { children?: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+  },
+  primary: { backgroundColor: colors.forest, borderColor: colors.forest },
+  secondary: { backgroundColor: colors.surface, borderColor: colors.line },
+  danger: { backgroundColor: colors.surface, borderColor: colors.line },
+  quiet: { backgroundColor: 'transparent', borderColor: 'transparent', paddingHorizontal: 0, alignSelf: 'flex-start' },
+  label: { fontSize: 15, fontWeight: '800' },
+  dimmed: { opacity: 0.45 },
+  pressed: { opacity: 0.8 },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  chipSelected: { backgroundColor: colors.forest, borderColor: colors.forest },
+  chipLabel: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+  chipLabelSelected: { color: colors.surface },
+  checkbox: { paddingVertical: 8 },
+  checkboxText: { color: colors.ink, fontSize: 14, lineHeight: 20 },
+  checkboxTicked: { color: colors.success, fontWeight: '700' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+});
