@@ -16,10 +16,10 @@ async function serverMeasurements(page: Page, token: string): Promise<Record<str
 }
 
 // Frames of the 120 fps fixture where the sprinter "crosses" the lines: the
-// time between them is (402 − 101) / 120 s = 2.508333 s, stored as whole
-// milliseconds: 2.508 s.
+// time between them is (301 − 101) / 120 s = 1.666667 s, stored as whole
+// milliseconds: 1.667 s.
 const START_FRAME = 101;
-const END_FRAME = 402;
+const END_FRAME = 301;
 
 test('a coach times a sprint from two frames of an imported 120 fps clip; the server gets it to the millisecond and leaving deletes the clip', async ({
   page,
@@ -48,8 +48,8 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
 
   const previous = review.getByRole('button', { name: 'Önceki kare' });
   const next = review.getByRole('button', { name: 'Sonraki kare' });
-  // Near the start line by playing at full speed, then frame by frame.
-  await review.getByRole('radio', { name: '1×' }).click();
+  // Near the start line by playing at half speed, then frame by frame.
+  await expect(review.getByRole('radio', { name: '0,5×' })).toHaveAttribute('aria-checked', 'true');
   await review.getByRole('button', { name: 'Oynat' }).click();
   await expect.poll(async () => lineFrame(await line.textContent()), { timeout: 5000 }).toBeGreaterThan(60);
   await review.getByRole('button', { name: 'Duraklat' }).click();
@@ -58,12 +58,12 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
   await review.getByRole('button', { name: 'Başlangıç karesini seç' }).click();
 
   await review.getByRole('button', { name: 'Oynat' }).click();
-  await expect.poll(async () => lineFrame(await line.textContent()), { timeout: 5000 }).toBeGreaterThan(360);
+  await expect.poll(async () => lineFrame(await line.textContent()), { timeout: 5000 }).toBeGreaterThan(250);
   await review.getByRole('button', { name: 'Duraklat' }).click();
   await stepTo(line, previous, next, END_FRAME);
   await expect.poll(() => drawnFrame(video)).toBe(END_FRAME);
   await review.getByRole('button', { name: 'Bitiş karesini seç' }).click();
-  await expect(review.getByTestId('review-marks-line')).toHaveText('0,842 → 3,35 sn');
+  await expect(review.getByTestId('review-marks-line')).toHaveText('0,842 → 2,508 sn');
 
   const save = review.getByRole('button', { name: 'Video zamanlamasını kaydet' });
   await expect(review.getByRole('radio', { name: '20 m' })).toHaveAttribute('aria-checked', 'true');
@@ -72,7 +72,7 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
     await expect(save).toBeDisabled();
     await review.getByRole('checkbox', { name: box }).click();
   }
-  await expect(review.getByTestId('review-result')).toHaveText('2,508 sn');
+  await expect(review.getByTestId('review-result')).toHaveText('1,667 sn');
   await save.click();
   await expect(review.getByRole('button', { name: 'Sonuç kaydedildi' })).toBeDisabled();
 
@@ -83,7 +83,7 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
   const [stored] = (await serverMeasurements(page, token)).filter((entry) => !before.has(entry.id));
   expect(stored).toMatchObject({
     testId: 'video-sprint-20',
-    value: 2.508,
+    value: 1.667,
     athleteName: SEEDED_ATHLETES[0],
     groupName: SEEDED_TEAM,
   });
