@@ -11,6 +11,7 @@ import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { StationDayScreen } from '@/measure/StationDayScreen';
 import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
+import { AthletesScreen } from '@/roster/AthletesScreen';
 import { LoginScreen } from '@/session/LoginScreen';
 import { VideoWorkspaceScreen } from '@/video/VideoWorkspaceScreen';
 
@@ -67,7 +68,7 @@ export const screenSlots: ScreenSlots = {
   MyProgressScreen: placeholderScreen('my-progress', 'Kişisel gelişim'),
   RoleSelectionScreen,
   HomeScreen,
-  AthletesScreen: placeholderScreen('athletes', 'Sporcular'),
+  AthletesScreen,
   TestLibraryScreen,
   ManualTestScreen,
   PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),

@@ -11,8 +11,11 @@ import { colors, radius, shadow } from './theme';
 
 export interface DialogFrameProps {
   visible: boolean;
-  /** The Turkish source text of the title. */
+  /** The Turkish source text of the title, or data (a person's name) when `titleIsData`. */
   title: string;
+  titleIsData?: boolean;
+  /** How the dialog comes in; a fade unless said otherwise. */
+  animationType?: 'fade' | 'slide';
   /** The close button and the system back action. */
   onClose(): void;
   /** Disables the close button, e.g. while the dialog's work is under way. */
@@ -23,14 +26,24 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
-export function DialogFrame({ visible, title, onClose, closeDisabled = false, testID, cardStyle, children }: DialogFrameProps) {
+export function DialogFrame({
+  visible,
+  title,
+  titleIsData = false,
+  animationType = 'fade',
+  onClose,
+  closeDisabled = false,
+  testID,
+  cardStyle,
+  children,
+}: DialogFrameProps) {
   const t = useT();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} testID={testID}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onClose} testID={testID}>
       <View style={styles.overlay}>
         <View style={[styles.card, cardStyle]}>
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" style={styles.title} translate={!titleIsData}>
               {title}
             </Text>
             <Pressable
