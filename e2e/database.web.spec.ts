@@ -81,4 +81,10 @@ test.describe('browser database service', () => {
     expect(await page.evaluate(() => window.databaseHarness.keyedOpenFailure('reload.db', '0f'.repeat(32)))).not.toBeNull();
     await page.evaluate(() => window.databaseHarness.remove('reload.db'));
   });
+
+  test('values written through a JSON array of rows read back exactly as bound ones', async ({ page }) => {
+    await openHarness(page);
+    expect(await page.evaluate(() => window.databaseHarness.jsonRowMismatches('json-round-trip.db'))).toEqual([]);
+    await page.evaluate(() => window.databaseHarness.remove('json-round-trip.db'));
+  });
 });

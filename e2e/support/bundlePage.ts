@@ -21,7 +21,12 @@ export interface ServedPage {
   close(): Promise<void>;
 }
 
-export async function bundleAndServe(entry: string): Promise<ServedPage> {
+/**
+ * `appModules`: the entry reaches app code that imports platform services by
+ * their plain name ("@/platform/database"); they resolve to the browser
+ * implementation, as in the web build.
+ */
+export async function bundleAndServe(entry: string, options: { appModules?: boolean } = {}): Promise<ServedPage> {
   const dir = await mkdtemp(join(tmpdir(), 'quorvex-page-'));
   await build({
     entryPoints: { page: entry },
@@ -33,6 +38,7 @@ export async function bundleAndServe(entry: string): Promise<ServedPage> {
     publicPath: '/',
     // As under Metro, importing a WebAssembly file gives its address.
     loader: { '.wasm': 'file' },
+    ...(options.appModules ? { resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'] } : {}),
     logLevel: 'silent',
   });
   await writeFile(

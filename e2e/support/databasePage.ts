@@ -3,6 +3,7 @@
 // `window.databaseHarness`.
 import { BROWSER_DATABASE_STORE, database } from '../../src/platform/database.web';
 import { databaseContractCases } from '../../src/platform/databaseContract';
+import { jsonRowMismatches } from '../../src/store/testing/jsonRowRoundTrip';
 
 const options = { walJournal: false, sqlcipherExport: false };
 
@@ -80,6 +81,11 @@ const harness = {
 
   async remove(name: string): Promise<void> {
     await database.remove(name);
+  },
+
+  /** Values written through a JSON array of rows that read back otherwise than bound ones. */
+  jsonRowMismatches(name: string): Promise<string[]> {
+    return jsonRowMismatches(database, name);
   },
 };
 

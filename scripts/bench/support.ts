@@ -7,6 +7,13 @@ import { migrateDatabase } from '../../src/store/migrateDatabase';
 import { runStoreMigrations } from '../../src/store/storeMigrations';
 import { openTestDatabase } from '../../src/store/testing/testDatabase';
 
+export interface SaveWait {
+  apply: number;
+  save: number;
+  afterApply: number;
+  alone: number;
+}
+
 /** One measured road: `run` returns the lines to print. */
 export interface Bench {
   name: string;
@@ -28,6 +35,20 @@ export function ratioLine(what: string, ours: number, baseline: string, plain: n
   const ratio = ours / plain;
   const verdict = ratio <= target ? 'within' : 'over';
   return `${what}: ${ours.toFixed(0)} ms; ${baseline}: ${plain.toFixed(0)} ms; ratio ${ratio.toFixed(2)}x (target at most ${target}x, ${verdict})`;
+}
+
+/**
+ * The wait of a manual save started 100 ms into a snapshot apply: it must be
+ * done within the apply's time plus 50 ms. Also printed: how long after the
+ * apply it ended, and what the same save takes with nothing else running.
+ */
+export function saveWaitLine(where: string, runs: readonly SaveWait[]): string {
+  const apply = median(runs.map((run) => run.apply));
+  const save = median(runs.map((run) => run.save));
+  const afterApply = median(runs.map((run) => run.afterApply));
+  const alone = median(runs.map((run) => run.alone));
+  const verdict = save <= apply + 50 ? 'within' : 'over';
+  return `Manual save started 100 ms into the snapshot apply${where}: done in ${save.toFixed(0)} ms, ${afterApply.toFixed(0)} ms after the apply of ${apply.toFixed(0)} ms (alone it takes ${alone.toFixed(0)} ms; target at most the apply's time plus 50 ms, ${verdict})`;
 }
 
 /** A fresh encrypted file with the schema and the store migrations the app runs at every open. */

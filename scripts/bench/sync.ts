@@ -1,133 +1,67 @@
 // The sync cycle's two heavy roads:
 // - applying an account snapshot of 2,000 people and 20,000 results, against
 //   inserting the same rows in one transaction through the same database
-//   service (target: at most 2x);
+//   service with one INSERT … SELECT FROM json_each statement per table
+//   (target: at most 2x), and a manual save started while a pull's apply
+//   runs (target: done within the apply's time plus 50 ms);
 // - uploading 5,000 queued results to the local server, against posting the
 //   same batches straight with the HTTP client (target: at most 1.3x).
 // Each side runs five times on fresh files and accounts; the median counts.
 import { anAccount } from '../../server/routes/mobileSyncTesting';
 import { storeAccountPerson } from '../../server/accountRecords';
 import { startTestServer } from '../../server/testServer';
-import { buildManualTest } from '../../src/catalogue/manualRules';
 import { buildSettings } from '../../src/platform/buildSettings.node';
 import { httpDouble, httpFetch } from '../../src/platform/http.node';
 import type { AccountDatabase } from '../../src/store/accountDatabase';
-import { initials } from '../../src/store/initials';
 import { freshDatabaseDirectory } from '../../src/store/testing/testDatabase';
-import { parseRemoteSnapshot } from '../../src/sync/remoteSnapshot';
-import { remoteAthlete, remoteMeasurement } from '../../src/sync/remoteRecords';
-import { applyRemoteSnapshot } from '../../src/sync/snapshotApply';
 import { newUploadRun, syncPendingMeasurements } from '../../src/sync/uploadPush';
 
-import { type Bench, median, openAccountFile, ratioLine, timed } from './support';
+import {
+  applySnapshot,
+  assertWhole,
+  insertInBulk,
+  saveDuringApply,
+  type SaveDuringApply,
+  snapshotJson,
+  SNAPSHOT_OWNER,
+} from './snapshot/snapshotWork';
+import { type Bench, median, openAccountFile, ratioLine, saveWaitLine, timed } from './support';
 
 type Rec = Record<string, unknown>;
 
-const OWNER = 'bench-owner';
-const PEOPLE = 2_000;
-const RESULTS_PER_PERSON = 10;
 const QUEUED_RESULTS = 5_000;
 const BATCH = 50;
 const ROUNDS = 5;
 
 // ------------------------------------------------------------ snapshot apply
 
-const manualRecord = (() => {
-  const built = buildManualTest('sit-reach', 'school', 12, { score: 21 }, true);
-  if (built === undefined) throw new Error('the manual record did not build');
-  return built.record;
-})();
-
-function snapshotJson(): Rec {
-  const athletes: Rec[] = [];
-  const measurements: Rec[] = [];
-  for (let p = 0; p < PEOPLE; p += 1) {
-    const id = `athlete-${p}`;
-    athletes.push({
-      id,
-      name: `Öğrenci ${p}`,
-      groupName: `${1 + (p % 8)}-A`,
-      birthDate: '2013-05-01',
-      updatedAt: '2026-02-01T09:00:00.000Z',
-      workspace: 'school',
-      organizationName: 'Deniz Ortaokulu',
-      organizationId: 'org-1',
-      groupId: `grp-${p % 8}`,
-      schoolYear: '2025–2026',
-    });
-    for (let r = 0; r < RESULTS_PER_PERSON; r += 1) {
-      const common = { id: `measurement-${p}-${r}`, athleteId: id, measuredAt: `2026-02-${String(1 + (r % 28)).padStart(2, '0')}T10:00:00.000Z` };
-      measurements.push(
-        r % 2 === 0
-          ? { ...common, testId: '20m-sprint', value: 3.5 + r / 10, unit: 'second', testName: '20 m sürat', captureMode: 'manual' }
-          : { ...common, testId: 'sit-reach', value: 21, unit: 'cm', testName: 'Otur-Uzan', captureMode: 'manual', workspace: 'school', manualTest: manualRecord },
-      );
-    }
-  }
-  const workspaces = Array.from({ length: 8 }, (_, g) => ({
-    workspace: 'school',
-    organizationName: 'Deniz Ortaokulu',
-    organizationId: 'org-1',
-    groupId: `grp-${g}`,
-    groupName: `${1 + g}-A`,
-    schoolYear: '2025–2026',
-  }));
-  return { ownerId: OWNER, athletes, measurements, workspaces, personMerges: [], syncedAt: '2026-02-02T12:00:00.000Z' };
-}
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value.trim() : null);
-
-/** The same rows the apply writes, put in with one plain insert each inside one transaction. */
-async function insertPlainly(db: AccountDatabase, json: Rec): Promise<void> {
-  const athletes = json.athletes as Rec[];
-  const measurements = json.measurements as Rec[];
-  await db.exclusiveTransaction(async (tx) => {
-    for (const raw of athletes) {
-      const person = remoteAthlete(raw);
-      if (person === null) continue;
-      await tx.runStatement(
-        `INSERT INTO athletes (id, name, group_name, birth_date, gender, initials, updated_at, organization_name, workspace,
-           organization_id, group_id, school_year, season_name, sport_branch, remote_json, sync_state)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'synced')`,
-        [
-          person.id, person.name, person.groupName, person.birthDate, person.gender, initials(person.name), person.updatedAt,
-          text(raw.organizationName) ?? '', raw.workspace === 'club' ? 'club' : 'school', text(raw.organizationId), text(raw.groupId),
-          text(raw.schoolYear), text(raw.seasonName), text(raw.sportBranch), JSON.stringify(raw),
-        ],
-      );
-    }
-    for (const raw of measurements) {
-      const result = remoteMeasurement(raw);
-      if (result === null) continue;
-      await tx.runStatement(
-        `INSERT INTO measurements (id, athlete_id, test_id, value, unit, measured_at, protocol_json, test_name, capture_mode,
-           remote_json, review_json, sync_state)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'synced')`,
-        [
-          result.id, result.athleteId, result.testId, result.value, result.unit, result.measuredAt, result.protocolJson,
-          result.testName, result.captureMode, JSON.stringify(raw), result.reviewJson,
-        ],
-      );
-    }
-  });
-}
-
 async function benchSnapshot(): Promise<{ apply: number; plain: number }> {
   const json = snapshotJson();
   const apply: number[] = [];
   const plain: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const applied = await openAccountFile(OWNER);
-    apply.push(await timed(() => applyRemoteSnapshot(applied, parseRemoteSnapshot(json, OWNER), OWNER)));
-    const count = await applied.firstRow('SELECT COUNT(*) AS total FROM measurements');
-    if (count?.total !== PEOPLE * RESULTS_PER_PERSON) throw new Error('the snapshot was not applied whole');
+    const applied = await openAccountFile(SNAPSHOT_OWNER);
+    apply.push(await timed(() => applySnapshot(applied, json)));
+    await assertWhole(applied, 'the apply');
     await applied.close();
 
-    const inserted = await openAccountFile(OWNER);
-    plain.push(await timed(() => insertPlainly(inserted, json)));
+    const inserted = await openAccountFile(SNAPSHOT_OWNER);
+    plain.push(await timed(() => insertInBulk(inserted, json)));
+    await assertWhole(inserted, 'the bulk insert');
     await inserted.close();
   }
   return { apply: median(apply), plain: median(plain) };
+}
+
+/** A manual save started 100 ms into a pull's apply, over a file that already holds the snapshot. */
+async function benchSaveDuringApply(): Promise<SaveDuringApply[]> {
+  const json = snapshotJson();
+  const db = await openAccountFile(SNAPSHOT_OWNER);
+  await applySnapshot(db, json);
+  const runs: SaveDuringApply[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) runs.push(await saveDuringApply(db, json, 100, `measurement-bench-save-${round}`));
+  await db.close();
+  return runs;
 }
 
 // -------------------------------------------------------------------- upload
@@ -222,7 +156,14 @@ export const benches: readonly Bench[] = [
     run: async () => {
       freshDatabaseDirectory();
       const snapshot = await benchSnapshot();
-      return [ratioLine('Snapshot apply of 2,000 people and 20,000 results', snapshot.apply, 'the same rows inserted in one transaction', snapshot.plain, 2)];
+      return [ratioLine('Snapshot apply of 2,000 people and 20,000 results', snapshot.apply, 'the same rows in one json_each insert per table', snapshot.plain, 2)];
+    },
+  },
+  {
+    name: 'snapshot-save',
+    run: async () => {
+      freshDatabaseDirectory();
+      return [saveWaitLine('', await benchSaveDuringApply())];
     },
   },
   {

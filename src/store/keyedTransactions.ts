@@ -18,6 +18,13 @@ import { createNamedQueue } from './namedQueue';
 
 const transactionsByFile = createNamedQueue();
 
+// A transaction keeps the pages it touches in memory until it commits. With
+// SQLite's default of 2 MB a large write (a whole snapshot of a club) spills
+// pages mid-way and reads them back on each later pass over the table, which
+// in the browser build means a trip to IndexedDB per page. The cap is only an
+// upper bound, taken as pages are used, and goes with the connection.
+const TRANSACTION_CACHE_KIB = 32 * 1024;
+
 async function runTransaction(
   adapter: DatabaseAdapter,
   encryptedName: string,
@@ -27,6 +34,7 @@ async function runTransaction(
   const connection = await adapter.open(encryptedName);
   try {
     await applyKey(connection, key);
+    await connection.execute(`PRAGMA cache_size = -${TRANSACTION_CACHE_KIB}`);
     await connection.execute('BEGIN IMMEDIATE');
   } catch (error) {
     await closeQuietly(connection);

@@ -4,10 +4,11 @@
 // touched, so a second copy adds only what the first left out.
 import { wallNow } from '@/platform/clock';
 
-import type { AccountDatabase, SqlRow, SqlValue, TransactionStatements } from './accountDatabase';
+import type { AccountDatabase, SqlRow, TransactionStatements } from './accountDatabase';
 import { assertDatabaseOwner } from './databaseOwner';
 import { GROUP_CONTEXT_COLUMNS, GROUP_CONTEXT_MEMBERS } from './groupContext';
 import { initials } from './initials';
+import { rowColumn, rowColumns, rowNumber, rowsForRows, runForRows, wellFormedText, type JsonRowValue } from './jsonRows';
 import type { LegacyArchive } from './legacyImportArchive';
 import {
   indexLegacyQueue,
@@ -19,7 +20,7 @@ import {
 } from './legacyImportColumns';
 import { legacyCameraProtocol } from './legacyImportProtocol';
 import { NOT_MEASURED_YET } from './rosterWriters';
-import { queueUpsert } from './uploadQueue';
+import { queueUpserts, type QueuedUpsert } from './uploadQueue';
 import { contextText, UNASSIGNED_GROUP_NAME } from './workspaceGroupRules';
 
 /** The numbers of person and result rows written. */
@@ -35,8 +36,14 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-async function holds(tx: TransactionStatements, table: 'athletes' | 'measurements', id: string): Promise<boolean> {
-  return (await tx.firstRow(`SELECT 1 AS present FROM ${table} WHERE id = ?`, [id])) !== null;
+/**
+ * Which of `ids` the table already holds, in one read. The ids are kept as
+ * the database compares them (a lone surrogate stored as U+FFFD), so look
+ * them up through wellFormedText.
+ */
+async function heldIds(tx: TransactionStatements, table: 'athletes' | 'measurements', ids: readonly string[]): Promise<Set<string>> {
+  const rows = await rowsForRows(tx, `SELECT id FROM ${table} WHERE id IN (SELECT ${rowColumn(0)} FROM json_each(?1))`, ids.map((id) => [id]));
+  return new Set(rows.map((row) => String(row.id)));
 }
 
 function athletePayload(row: SqlRow, queued: LegacyQueueIndex, id: string, name: string, now: string): Record<string, unknown> {
@@ -58,12 +65,17 @@ function athletePayload(row: SqlRow, queued: LegacyQueueIndex, id: string, name:
   return payload;
 }
 
-async function copyPerson(tx: TransactionStatements, row: SqlRow, queued: LegacyQueueIndex, id: string, name: string, now: string): Promise<void> {
+const CONTEXT_COLUMNS = GROUP_CONTEXT_MEMBERS.map((member) => GROUP_CONTEXT_COLUMNS[member]);
+const PERSON_COLUMNS = ['id', 'name', 'group_name', 'birth_date', 'gender', 'last_result', 'initials', 'updated_at', ...CONTEXT_COLUMNS, 'remote_json'];
+const INSERT_PEOPLE = `INSERT INTO athletes (${PERSON_COLUMNS.join(', ')}, sync_state)
+  SELECT ${rowColumns(PERSON_COLUMNS.length)}, 'pending' FROM json_each(?1)`;
+
+/** The stored row of a copied person, and its upload queue row. */
+function copiedPerson(row: SqlRow, queued: LegacyQueueIndex, id: string, name: string, now: string): { person: JsonRowValue[]; queue: QueuedUpsert } {
   const payload = athletePayload(row, queued, id, name, now);
   const updatedAt = String(payload.updatedAt);
   const payloadJson = JSON.stringify(payload);
-  const contextColumns = GROUP_CONTEXT_MEMBERS.map((member) => GROUP_CONTEXT_COLUMNS[member]);
-  const values: SqlValue[] = [
+  const person: JsonRowValue[] = [
     id,
     name,
     String(payload.groupName),
@@ -75,22 +87,20 @@ async function copyPerson(tx: TransactionStatements, row: SqlRow, queued: Legacy
     ...GROUP_CONTEXT_MEMBERS.map((member) => contextText(payload, member) ?? null),
     payloadJson,
   ];
-  await tx.runStatement(
-    `INSERT INTO athletes (id, name, group_name, birth_date, gender, last_result, initials, updated_at, ${contextColumns.join(', ')}, remote_json, sync_state)
-     VALUES (${values.map(() => '?').join(', ')}, 'pending')`,
-    values,
-  );
-  await queueUpsert(tx, 'athlete', id, payloadJson, updatedAt);
+  return { person, queue: { entityType: 'athlete', entityId: id, payloadJson, createdAt: updatedAt } };
 }
 
-async function copyResult(
-  tx: TransactionStatements,
+const INSERT_RESULTS = `INSERT INTO measurements (id, athlete_id, test_id, value, unit, measured_at, protocol_json, test_name, capture_mode, remote_json, sync_state)
+  SELECT ${rowColumns(3)}, ${rowNumber(3)}, ${[4, 5, 6, 7, 8, 9].map((index) => rowColumn(index)).join(', ')}, 'pending' FROM json_each(?1)`;
+
+/** The stored row of a copied result, and its upload queue row. */
+function copiedResult(
   row: SqlRow,
   queued: LegacyQueueIndex,
   person: SqlRow | undefined,
   ids: { id: string; athleteId: string; testId: string; value: number },
   now: string,
-): Promise<void> {
+): { result: JsonRowValue[]; queue: QueuedUpsert } {
   const { id, athleteId, testId, value } = ids;
   const base: Record<string, unknown> = {
     ...(legacyJsonObject(row.remote_json) ?? {}),
@@ -115,23 +125,19 @@ async function copyResult(
     delete payload.cameraProtocol;
   }
   const payloadJson = JSON.stringify(payload);
-  await tx.runStatement(
-    `INSERT INTO measurements (id, athlete_id, test_id, value, unit, measured_at, protocol_json, test_name, capture_mode, remote_json, sync_state)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending')`,
-    [
-      id,
-      athleteId,
-      testId,
-      value,
-      String(payload.unit),
-      measuredAt,
-      protocol ? JSON.stringify(protocol) : null,
-      nonEmptyText(row.test_name) ?? nonEmptyText(base.testName),
-      nonEmptyText(row.capture_mode) ?? nonEmptyText(payload.captureMode),
-      payloadJson,
-    ],
-  );
-  await queueUpsert(tx, 'measurement', id, payloadJson, measuredAt);
+  const result: JsonRowValue[] = [
+    id,
+    athleteId,
+    testId,
+    value,
+    String(payload.unit),
+    measuredAt,
+    protocol ? JSON.stringify(protocol) : null,
+    nonEmptyText(row.test_name) ?? nonEmptyText(base.testName),
+    nonEmptyText(row.capture_mode) ?? nonEmptyText(payload.captureMode),
+    payloadJson,
+  ];
+  return { result, queue: { entityType: 'measurement', entityId: id, payloadJson, createdAt: measuredAt } };
 }
 
 /**
@@ -155,20 +161,27 @@ export async function restoreLegacyArchive(db: AccountDatabase, archive: LegacyA
 
   await db.exclusiveTransaction(async (tx) => {
     await assertDatabaseOwner(tx, ownerId);
-    let athletes = 0;
-    let measurements = 0;
+    const queue: QueuedUpsert[] = [];
 
     const importable = new Set<string>();
+    const people: JsonRowValue[][] = [];
+    const heldPeople = await heldIds(tx, 'athletes', archive.athletes.map((row) => legacyText(row.id)));
     for (const row of archive.athletes) {
       const id = legacyText(row.id);
       const name = legacyText(row.name);
       if (id === '' || name.length < 2 || isDemoAthleteId(id)) continue;
       importable.add(id);
-      if (await holds(tx, 'athletes', id)) continue;
-      await copyPerson(tx, row, queued, id, name, now);
-      athletes += 1;
+      // A person listed twice is copied once, from its first row.
+      if (heldPeople.has(wellFormedText(id))) continue;
+      heldPeople.add(wellFormedText(id));
+      const copied = copiedPerson(row, queued, id, name, now);
+      people.push(copied.person);
+      queue.push(copied.queue);
     }
+    await runForRows(tx, INSERT_PEOPLE, people);
 
+    const results: JsonRowValue[][] = [];
+    const heldResults = await heldIds(tx, 'measurements', archive.measurements.map((row) => legacyText(row.id)));
     for (const row of archive.measurements) {
       const id = legacyText(row.id);
       const athleteId = legacyText(row.athlete_id);
@@ -176,14 +189,18 @@ export async function restoreLegacyArchive(db: AccountDatabase, archive: LegacyA
       const value = row.value;
       if (id === '' || !importable.has(athleteId) || testId === '') continue;
       if (typeof value !== 'number' || !Number.isFinite(value)) continue;
-      if (await holds(tx, 'measurements', id)) continue;
-      await copyResult(tx, row, queued, firstPersonRows.get(athleteId), { id, athleteId, testId, value }, now);
-      measurements += 1;
+      if (heldResults.has(wellFormedText(id))) continue;
+      heldResults.add(wellFormedText(id));
+      const copied = copiedResult(row, queued, firstPersonRows.get(athleteId), { id, athleteId, testId, value }, now);
+      results.push(copied.result);
+      queue.push(copied.queue);
     }
+    await runForRows(tx, INSERT_RESULTS, results);
+    await queueUpserts(tx, queue);
 
     await tx.runStatement("INSERT OR REPLACE INTO sync_metadata (key, value) VALUES ('legacy_imported_at', ?)", [now]);
-    result.athletes = athletes;
-    result.measurements = measurements;
+    result.athletes = people.length;
+    result.measurements = results.length;
   });
   return result;
 }

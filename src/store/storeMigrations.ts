@@ -4,11 +4,13 @@
 // here when it lands.
 import type { AccountDatabase } from './accountDatabase';
 import { migratePostureObservations } from './postureObservations';
+import { migrateScreenReadIndexes } from './screenReadIndexes';
 import { migrateSyncQueueEntityIndex } from './syncQueueEntityIndex';
 
 export const STORE_MIGRATIONS: readonly ((db: AccountDatabase) => Promise<void>)[] = [
   migratePostureObservations,
   migrateSyncQueueEntityIndex,
+  migrateScreenReadIndexes,
 ];
 
 export async function runStoreMigrations(db: AccountDatabase): Promise<void> {

@@ -2,6 +2,7 @@
 // made on the device that still wait for upload: they stay until the server
 // has them.
 import type { StatementRunner } from '@/store/accountDatabase';
+import { rowColumns, runForRows, type JsonRowValue } from '@/store/jsonRows';
 
 import { hasMember, isJsonObject } from './recordShape';
 import { trimmedMember } from './remoteRecords';
@@ -25,12 +26,15 @@ export async function replaceSnapshotGroups(
   await tx.runStatement(
     "DELETE FROM sync_workspaces WHERE id NOT IN (SELECT entity_id FROM sync_queue WHERE entity_type = 'workspace')",
   );
+  const rows: JsonRowValue[][] = [];
   for (const entry of entries) {
     if (!isJsonObject(entry)) continue;
     if ((entry.workspace !== 'school' && entry.workspace !== 'club') || trimmedMember(entry, 'groupName') === '') continue;
     const key = snapshotGroupKey(entry);
     // A queued group's row is never overwritten, should a server key ever equal its local key.
     if (guarded.has('workspace', key)) continue;
-    await tx.runStatement('INSERT OR REPLACE INTO sync_workspaces (id, payload_json) VALUES (?, ?)', [key, JSON.stringify(entry)]);
+    rows.push([key, JSON.stringify(entry)]);
   }
+  // In order, so that of a key listed twice the last entry stays.
+  await runForRows(tx, `INSERT OR REPLACE INTO sync_workspaces (id, payload_json) SELECT ${rowColumns(2)} FROM json_each(?1)`, rows);
 }

@@ -6,6 +6,7 @@
 // and no upload sends.
 import type { StatementRunner } from '@/store/accountDatabase';
 import { jsonObject } from '@/store/jsonObject';
+import { rowColumn, rowsForRows, runForRows, wellFormedText, type JsonRowValue } from '@/store/jsonRows';
 
 import {
   normalizePersonMergeLineage,
@@ -53,31 +54,50 @@ function personText(value: unknown): string {
   return typeof value === 'string' ? value : String(value ?? '');
 }
 
-/** Queued results follow merges, in the queue payload and in the stored result. */
+interface StoredResult {
+  readonly readAthleteId: string;
+  athleteId: string;
+  remoteJson: unknown;
+}
+
+/**
+ * Queued results follow merges, in the queue payload and in the stored
+ * result. The whole step is one read of the queue, one of the results it
+ * names and one update of each table. The rows are worked through in queue
+ * order against the results as read, each change applied in memory, so a
+ * result named by several queued rows ends as the last of them left it.
+ * Every queue row is still guarded by the text read, and every result by the
+ * person it was read with; inside the apply's transaction both hold.
+ */
 export async function followMergesInQueue(tx: StatementRunner, maps: MergeMaps): Promise<void> {
   const rows = await tx.allRows("SELECT id, entity_id, payload_json FROM sync_queue WHERE entity_type = 'measurement' ORDER BY id");
+  const moves: { id: number; resultId: string; storedText: string; payload: Record<string, unknown>; rebased: Record<string, unknown> }[] = [];
   for (const row of rows) {
     const storedText = String(row.payload_json);
     const payload = parsedObject(storedText);
     if (payload === null) continue;
     const rebased = rebasePendingPerson(payload, maps.people, maps.merges);
     if (unchanged(payload, rebased, storedText)) continue;
+    moves.push({ id: Number(row.id), resultId: String(row.entity_id), storedText, payload, rebased });
+  }
+  if (moves.length === 0) return;
 
-    const written = await tx.runStatement('UPDATE sync_queue SET payload_json = ? WHERE id = ? AND payload_json = ?', [
-      JSON.stringify(rebased),
-      Number(row.id),
-      storedText,
-    ]);
-    // The stored result follows only a queue row that did follow.
-    if (written === 0) continue;
+  const stored = new Map<string, StoredResult>();
+  const read = await rowsForRows(
+    tx,
+    `SELECT id, athlete_id, remote_json FROM measurements WHERE id IN (SELECT ${rowColumn(0)} FROM json_each(?1))`,
+    [...new Set(moves.map((move) => move.resultId))].map((id) => [id]),
+  );
+  for (const row of read) {
+    stored.set(String(row.id), { readAthleteId: String(row.athlete_id), athleteId: String(row.athlete_id), remoteJson: row.remote_json });
+  }
 
-    const resultId = String(row.entity_id);
-    const oldAthleteId = personText(payload.athleteId);
-    const result = await tx.firstRow('SELECT remote_json FROM measurements WHERE id = ? AND athlete_id = ?', [
-      resultId,
-      oldAthleteId,
-    ]);
-    const base = parsedObject(result?.remote_json) ?? {
+  const changed = new Set<StoredResult>();
+  for (const { resultId, payload, rebased } of moves) {
+    // The result follows only while it still belongs to the person its queued row named.
+    const result = stored.get(wellFormedText(resultId));
+    if (result === undefined || result.athleteId !== wellFormedText(personText(payload.athleteId))) continue;
+    const base = parsedObject(result.remoteJson) ?? {
       ...rebased,
       currentScore: Object.prototype.hasOwnProperty.call(rebased, 'value') ? rebased.value : rebased.currentScore,
     };
@@ -85,13 +105,23 @@ export async function followMergesInQueue(tx: StatementRunner, maps: MergeMaps):
     const remote: Record<string, unknown> = { ...withoutPersonMergeLineage(base), athleteId: rebased.athleteId };
     if (Object.prototype.hasOwnProperty.call(rebased, 'athleteName')) remote.athleteName = rebased.athleteName;
     if (lineage.kind === 'lineage') Object.assign(remote, lineage.lineage);
-    await tx.runStatement('UPDATE measurements SET athlete_id = ?, remote_json = ? WHERE id = ? AND athlete_id = ?', [
-      personText(rebased.athleteId),
-      JSON.stringify(remote),
-      resultId,
-      oldAthleteId,
-    ]);
+    result.athleteId = wellFormedText(personText(rebased.athleteId));
+    result.remoteJson = JSON.stringify(remote);
+    changed.add(result);
   }
+
+  await runForRows(
+    tx,
+    `UPDATE sync_queue SET payload_json = ${rowColumn(1, 'j')} FROM json_each(?1) AS j
+      WHERE sync_queue.id = ${rowColumn(0, 'j')} AND sync_queue.payload_json = ${rowColumn(2, 'j')}`,
+    moves.map((move) => [move.id, JSON.stringify(move.rebased), move.storedText]),
+  );
+  await runForRows(
+    tx,
+    `UPDATE measurements SET athlete_id = ${rowColumn(1, 'j')}, remote_json = ${rowColumn(2, 'j')} FROM json_each(?1) AS j
+      WHERE measurements.id = ${rowColumn(0, 'j')} AND measurements.athlete_id = ${rowColumn(3, 'j')}`,
+    [...stored].filter(([, result]) => changed.has(result)).map(([id, result]) => [id, result.athleteId, String(result.remoteJson), result.readAthleteId]),
+  );
 }
 
 /**
@@ -101,39 +131,55 @@ export async function followMergesInQueue(tx: StatementRunner, maps: MergeMaps):
 export async function followMergesInPosture(tx: StatementRunner, maps: MergeMaps): Promise<void> {
   if (!(await tableExists(tx, 'posture_observations'))) return;
   const rows = await tx.allRows('SELECT id, athlete_id, payload_json, sync_state FROM posture_observations');
+  const moved: JsonRowValue[][] = [];
   for (const row of rows) {
     const storedText = String(row.payload_json);
     const payload = parsedObject(storedText);
     if (payload === null) continue;
-    let moved = payload;
+    let next = payload;
     if (row.sync_state === 'pending') {
-      moved = rebasePendingPerson(payload, maps.people, maps.merges);
+      next = rebasePendingPerson(payload, maps.people, maps.merges);
     } else {
       const merge = maps.merges.get(String(row.athlete_id));
       if (merge !== undefined && maps.people.has(merge.targetId)) {
-        moved = { ...withoutPersonMergeLineage(payload), athleteId: merge.targetId };
+        next = { ...withoutPersonMergeLineage(payload), athleteId: merge.targetId };
       }
     }
-    if (unchanged(payload, moved, storedText)) continue;
-    await tx.runStatement('UPDATE posture_observations SET athlete_id = ?, payload_json = ? WHERE id = ? AND payload_json = ?', [
-      personText(moved.athleteId),
-      JSON.stringify(moved),
-      String(row.id),
-      storedText,
-    ]);
+    if (unchanged(payload, next, storedText)) continue;
+    moved.push([String(row.id), personText(next.athleteId), JSON.stringify(next), storedText]);
   }
+  await runForRows(
+    tx,
+    `UPDATE posture_observations SET athlete_id = ${rowColumn(1, 'j')}, payload_json = ${rowColumn(2, 'j')} FROM json_each(?1) AS j
+      WHERE posture_observations.id = ${rowColumn(0, 'j')} AND posture_observations.payload_json = ${rowColumn(3, 'j')}`,
+    moved,
+  );
 }
 
-/** Uploaded results of each source move to a stored target; the source is hidden either way. */
+/**
+ * Uploaded results of each source move to a stored target; the source is
+ * hidden either way. Merges apply in the snapshot's order, so a result whose
+ * person is merged into a person that is itself merged later ends with the
+ * last target: each source's final person is worked out here, and the
+ * results move in one update.
+ */
 export async function applyMerges(tx: StatementRunner, snapshot: RemoteSnapshot, maps: MergeMaps): Promise<void> {
+  const finalPerson = new Map(snapshot.personMerges.map((merge) => [wellFormedText(merge.sourceId), wellFormedText(merge.sourceId)]));
   for (const merge of snapshot.personMerges) {
-    if (maps.people.has(merge.targetId)) {
-      await tx.runStatement(
-        `UPDATE measurements SET athlete_id = ? WHERE athlete_id = ?
-         AND id NOT IN (SELECT entity_id FROM sync_queue WHERE entity_type = 'measurement')`,
-        [merge.targetId, merge.sourceId],
-      );
-    }
-    await tx.runStatement('UPDATE athletes SET access_revoked = 1 WHERE id = ?', [merge.sourceId]);
+    if (!maps.people.has(merge.targetId)) continue;
+    const [source, target] = [wellFormedText(merge.sourceId), wellFormedText(merge.targetId)];
+    for (const [start, current] of finalPerson) if (current === source) finalPerson.set(start, target);
   }
+  await runForRows(
+    tx,
+    `UPDATE measurements SET athlete_id = ${rowColumn(1, 'j')} FROM json_each(?1) AS j
+      WHERE measurements.athlete_id = ${rowColumn(0, 'j')}
+        AND measurements.id NOT IN (SELECT entity_id FROM sync_queue WHERE entity_type = 'measurement')`,
+    [...finalPerson].filter(([start, last]) => start !== last),
+  );
+  await runForRows(
+    tx,
+    `UPDATE athletes SET access_revoked = 1 WHERE id IN (SELECT ${rowColumn(0)} FROM json_each(?1))`,
+    snapshot.personMerges.map((merge) => [merge.sourceId]),
+  );
 }

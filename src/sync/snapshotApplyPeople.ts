@@ -2,8 +2,9 @@
 // for every person the device does not still have to upload; a person the
 // server stops granting is hidden, never deleted, and shown again once it is
 // listed again.
-import type { SqlValue, StatementRunner } from '@/store/accountDatabase';
+import type { StatementRunner } from '@/store/accountDatabase';
 import { initials } from '@/store/initials';
+import { rowColumn, rowColumns, runForRows, type JsonRowValue } from '@/store/jsonRows';
 import { NOT_MEASURED_YET } from '@/store/rosterWriters';
 
 import { isJsonObject } from './recordShape';
@@ -14,47 +15,64 @@ function nullWhenEmpty(text: string): string | null {
   return text === '' ? null : text;
 }
 
+// The columns a snapshot writes of a person, after its id. A new person's
+// last_result starts as "not measured" (the last-result step fills it from
+// the person's results) and access_revoked keeps its default. A stored
+// person is updated in place, leaving both, unless it still waits for
+// upload: then the row is left completely untouched. The rows go in order,
+// so a person listed twice is written twice, the second time as an update.
+const PERSON_COLUMNS = [
+  'name',
+  'group_name',
+  'birth_date',
+  'gender',
+  'initials',
+  'updated_at',
+  'organization_name',
+  'workspace',
+  'organization_id',
+  'group_id',
+  'school_year',
+  'season_name',
+  'sport_branch',
+  'remote_json',
+] as const;
+
+const UPSERT_PEOPLE = `INSERT INTO athletes (id, ${PERSON_COLUMNS.join(', ')}, sync_state, last_result)
+   SELECT ${rowColumns(PERSON_COLUMNS.length + 1)}, 'synced', ?2 FROM json_each(?1) WHERE true
+   ON CONFLICT(id) DO UPDATE SET ${[...PERSON_COLUMNS, 'sync_state'].map((column) => `${column} = excluded.${column}`).join(', ')}
+   WHERE athletes.sync_state IS NOT 'pending'`;
+
 /** Inserts or updates every accepted person that the device does not guard. */
 export async function applySnapshotPeople(
   tx: StatementRunner,
   entries: readonly unknown[],
   guarded: ProtectedKeys,
 ): Promise<void> {
+  const rows: JsonRowValue[][] = [];
   for (const entry of entries) {
     const person = remoteAthlete(entry);
     if (person === null || guarded.has('athlete', person.id)) continue;
-
     const raw = person.raw;
-    const columns: [string, SqlValue][] = [
-      ['name', person.name],
-      ['group_name', person.groupName],
-      ['birth_date', person.birthDate],
-      ['gender', person.gender],
-      ['initials', initials(person.name)],
-      ['updated_at', person.updatedAt],
-      ['organization_name', trimmedMember(raw, 'organizationName')],
-      ['workspace', raw.workspace === 'club' ? 'club' : 'school'],
-      ['organization_id', nullWhenEmpty(trimmedMember(raw, 'organizationId'))],
-      ['group_id', nullWhenEmpty(trimmedMember(raw, 'groupId'))],
-      ['school_year', nullWhenEmpty(trimmedMember(raw, 'schoolYear'))],
-      ['season_name', nullWhenEmpty(trimmedMember(raw, 'seasonName'))],
-      ['sport_branch', nullWhenEmpty(trimmedMember(raw, 'sportBranch'))],
-      ['remote_json', JSON.stringify(raw)],
-      ['sync_state', 'synced'],
-    ];
-    // One statement per person. A new person's last_result starts as "not
-    // measured" (the last-result step fills it from the person's results)
-    // and access_revoked keeps its default. A stored person is updated in
-    // place, leaving both, unless it still waits for upload: then the row is
-    // left completely untouched.
-    const names = ['id', ...columns.map(([column]) => column), 'last_result'];
-    await tx.runStatement(
-      `INSERT INTO athletes (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})
-       ON CONFLICT(id) DO UPDATE SET ${columns.map(([column]) => `${column} = excluded.${column}`).join(', ')}
-       WHERE athletes.sync_state IS NOT 'pending'`,
-      [person.id, ...columns.map(([, value]) => value), NOT_MEASURED_YET],
-    );
+    rows.push([
+      person.id,
+      person.name,
+      person.groupName,
+      person.birthDate,
+      person.gender,
+      initials(person.name),
+      person.updatedAt,
+      trimmedMember(raw, 'organizationName'),
+      raw.workspace === 'club' ? 'club' : 'school',
+      nullWhenEmpty(trimmedMember(raw, 'organizationId')),
+      nullWhenEmpty(trimmedMember(raw, 'groupId')),
+      nullWhenEmpty(trimmedMember(raw, 'schoolYear')),
+      nullWhenEmpty(trimmedMember(raw, 'seasonName')),
+      nullWhenEmpty(trimmedMember(raw, 'sportBranch')),
+      JSON.stringify(raw),
+    ]);
   }
+  await runForRows(tx, UPSERT_PEOPLE, rows, [NOT_MEASURED_YET]);
 }
 
 /** The trimmed ids of every snapshot person, refused ones included. */
@@ -77,6 +95,8 @@ function listedGroups(entries: readonly unknown[]): Set<string> {
   return listed;
 }
 
+const SET_ACCESS_REVOKED = `UPDATE athletes SET access_revoked = ?2 WHERE id IN (SELECT ${rowColumn(0)} FROM json_each(?1))`;
+
 /**
  * Who is hidden after this snapshot. A merge source is always
  * hidden. A person the server does not list is hidden when it came from the
@@ -96,6 +116,8 @@ export async function applySnapshotAccess(
   const listed = listedPeople(people);
   const listedGroupIds = listedGroups(groups);
   const rows = await tx.allRows('SELECT id, sync_state, organization_id, group_id, access_revoked FROM athletes');
+  const hide: JsonRowValue[][] = [];
+  const show: JsonRowValue[][] = [];
   for (const row of rows) {
     const id = String(row.id);
     const organizationId = typeof row.organization_id === 'string' ? row.organization_id : '';
@@ -106,8 +128,8 @@ export async function applySnapshotAccess(
       !waiting &&
       (row.sync_state === 'synced' || (organizationId !== '' && (groupId === '' || !listedGroupIds.has(groupId))));
     const revoked = mergeSources.has(id) || withdrawn ? 1 : 0;
-    if (Number(row.access_revoked) !== revoked) {
-      await tx.runStatement('UPDATE athletes SET access_revoked = ? WHERE id = ?', [revoked, id]);
-    }
+    if (Number(row.access_revoked) !== revoked) (revoked === 1 ? hide : show).push([id]);
   }
+  await runForRows(tx, SET_ACCESS_REVOKED, hide, [1]);
+  await runForRows(tx, SET_ACCESS_REVOKED, show, [0]);
 }

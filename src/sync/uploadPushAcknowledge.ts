@@ -5,6 +5,7 @@
 // goes up again.
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { assertDatabaseOwner } from '@/store/databaseOwner';
+import { rowColumn, rowsForRows, runForRows } from '@/store/jsonRows';
 import { storeFailure } from '@/store/storeFailure';
 
 import { isJsonObject } from './recordShape';
@@ -33,17 +34,16 @@ export function acceptedKeys(accepted: readonly unknown[]): Set<string> {
   return keys;
 }
 
-const placeholders = (count: number): string => Array.from({ length: count }, () => '?').join(', ');
+const IN_ROWS = `IN (SELECT ${rowColumn(0)} FROM json_each(?1))`;
 
 /**
  * Removes the accepted rows and counts an attempt on the others; gives the
  * number removed. One read inside the transaction, which holds the file's
  * write lock, finds both the current text of every row of the batch (by id)
  * and every other queued change of the same entities; each kind of change is
- * then one statement over the rows whose text is unchanged: the same outcome
- * as going through them one by one, at a fraction of the statements. `rows`
- * is one batch (at most 50), so the bound values stay far below any engine's
- * limit.
+ * then one statement over the rows whose text is unchanged, their ids passed
+ * as one JSON array: the same outcome as going through them one by one, at a
+ * fraction of the statements.
  */
 export async function acknowledgeQueue(
   db: AccountDatabase,
@@ -56,14 +56,13 @@ export async function acknowledgeQueue(
   await db.exclusiveTransaction(async (tx) => {
     await assertDatabaseOwner(tx, ownerId);
     if (rows.length === 0) return;
-    const ids = rows.map((row) => row.id);
-    const types = [...new Set(rows.map((row) => row.entity_type))];
-    const entityIds = [...new Set(rows.map((row) => row.entity_id))];
-    const queued = await tx.allRows(
-      `SELECT id, entity_type, entity_id, payload_json FROM sync_queue
-        WHERE id IN (${placeholders(ids.length)})
-           OR (entity_type IN (${placeholders(types.length)}) AND entity_id IN (${placeholders(entityIds.length)}))`,
-      [...ids, ...types, ...entityIds],
+    const queued = await rowsForRows(
+      tx,
+      `SELECT q.id, q.entity_type, q.entity_id, q.payload_json FROM json_each(?1) AS b JOIN sync_queue q ON q.id = ${rowColumn(0, 'b')}
+       UNION
+       SELECT q.id, q.entity_type, q.entity_id, q.payload_json FROM json_each(?1) AS b
+         JOIN sync_queue q ON q.entity_type = ${rowColumn(1, 'b')} AND q.entity_id = ${rowColumn(2, 'b')}`,
+      rows.map((row) => [row.id, row.entity_type, row.entity_id]),
     );
     const current = new Map(queued.map((row) => [Number(row.id), row.payload_json]));
     // Only rows still holding the text that was sent are changed.
@@ -71,10 +70,10 @@ export async function acknowledgeQueue(
     const taken = unchanged.filter((row) => keys.has(queueKey(row.entity_type, row.entity_id)));
     const refused = unchanged.filter((row) => !keys.has(queueKey(row.entity_type, row.entity_id)));
     if (refused.length > 0) {
-      await tx.runStatement(`UPDATE sync_queue SET attempts = attempts + 1 WHERE id IN (${placeholders(refused.length)})`, refused.map((row) => row.id));
+      await runForRows(tx, `UPDATE sync_queue SET attempts = attempts + 1 WHERE id ${IN_ROWS}`, refused.map((row) => [row.id]));
     }
     if (taken.length === 0) return;
-    removed = await tx.runStatement(`DELETE FROM sync_queue WHERE id IN (${placeholders(taken.length)})`, taken.map((row) => row.id));
+    removed = await runForRows(tx, `DELETE FROM sync_queue WHERE id ${IN_ROWS}`, taken.map((row) => [row.id]));
     // The entity is confirmed only once no other queued change of it waits:
     // those are the rows of the read above that this delete left in place.
     const takenIds = new Set(taken.map((row) => row.id));
@@ -89,7 +88,7 @@ export async function acknowledgeQueue(
     }
     for (const [entityType, confirmed] of byType) {
       const table = entityType === 'athlete' ? 'athletes' : 'measurements';
-      await tx.runStatement(`UPDATE ${table} SET sync_state = 'synced' WHERE id IN (${placeholders(confirmed.size)})`, [...confirmed]);
+      await runForRows(tx, `UPDATE ${table} SET sync_state = 'synced' WHERE id ${IN_ROWS}`, [...confirmed].map((id) => [id]));
     }
   });
   return removed;
