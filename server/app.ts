@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEFAULT_TOKEN_LIFETIME_MS, installAuthGuard } from './auth';
+import { installCompression } from './compression';
 import { installErrorReplies, notFoundReply } from './errorReplies';
 import { installJsonBody } from './jsonBody';
 import { authRoutes } from './routes/auth';
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       await store.close();
     });
 
+    await installCompression(app);
     installJsonBody(app);
     installErrorReplies(app);
     installAuthGuard(app);

@@ -1,13 +1,17 @@
 // Chooses between the splash, the login page and the account shell.
-import { UpdateProvider } from '@/home/UpdateProvider';
-import { useAuth } from '@/session/AuthProvider';
-import { usePreferences } from '@/session/PreferencesProvider';
-import { AccountDatabaseProvider } from '@/store/AccountDatabaseProvider';
-import { SyncProvider } from '@/sync/SyncProvider';
+import { lazy, Suspense } from 'react';
 
-import { AppContent } from './AppContent';
+import { useAuth } from '@/session/AuthProvider';
+import { LoginScreen } from '@/session/LoginScreen';
+import { usePreferences } from '@/session/PreferencesProvider';
+
 import { LoadingScreen } from './LoadingScreen';
-import { screenSlots } from './screenSlots';
+
+// The login page is imported on its own rather than through the slot table:
+// the table brings every screen of the shell, and the web build's first page
+// would wait for all of them. The shell comes in a chunk of its own, fetched
+// once someone is signed in.
+const AccountRoot = lazy(() => import('./AccountRoot'));
 
 export function RootGate() {
   const { state, user } = useAuth();
@@ -15,15 +19,10 @@ export function RootGate() {
   // Signing in changes the owner, so the splash shows again while that
   // owner's preferences load; the shell never renders with another's defaults.
   if (state === 'loading' || !ready) return <LoadingScreen />;
-  if (state === 'signedOut' || !user) return <screenSlots.LoginScreen />;
-  // The account's own providers, outermost first.
+  if (state === 'signedOut' || !user) return <LoginScreen />;
   return (
-    <AccountDatabaseProvider user={user}>
-      <SyncProvider>
-        <UpdateProvider>
-          <AppContent />
-        </UpdateProvider>
-      </SyncProvider>
-    </AccountDatabaseProvider>
+    <Suspense fallback={<LoadingScreen />}>
+      <AccountRoot user={user} />
+    </Suspense>
   );
 }

@@ -2,8 +2,7 @@
 // registration) and guest entry. The session provider does the requests and
 // the checks; a successful sign-in changes the session and the gate replaces
 // this page, so there is no success path here.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
@@ -17,11 +16,11 @@ import { colors, radius } from '@/ui/theme';
 import { useAuth } from './AuthProvider';
 import type { EmailAuthRequest, RegistrationRole } from './authTypes';
 import { EMAIL_SIGN_IN_FAILED_MESSAGE } from './emailSignIn';
+import { LoginGlyph, type LoginGlyphName } from './LoginGlyph';
 import { GOOGLE_SIGN_IN_FAILED_MESSAGE } from './loginWithGoogle';
 import { usePreferences } from './PreferencesProvider';
 
 type Mode = EmailAuthRequest['mode'];
-type GlyphName = ComponentProps<typeof Ionicons>['name'];
 
 const ROLE_CHOICES: readonly { role: RegistrationRole; label: string }[] = [
   { role: 'teacher', label: 'Öğretmen' },
@@ -33,8 +32,8 @@ function failureMessage(error: unknown, fallback: string): string {
   return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
 
-function Glyph({ name, color = colors.muted, size = 18 }: { name: GlyphName; color?: string; size?: number }) {
-  return <Ionicons name={name} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+function Glyph({ name, color = colors.muted, size = 18 }: { name: LoginGlyphName; color?: string; size?: number }) {
+  return <LoginGlyph name={name} size={size} color={color} />;
 }
 
 export function LoginScreen() {
@@ -161,7 +160,7 @@ export function LoginScreen() {
 
         {register ? (
           <View style={styles.field}>
-            <Glyph name="person-outline" />
+            <Glyph name="person" />
             <TextInput
               style={styles.input}
               value={name}
@@ -175,7 +174,7 @@ export function LoginScreen() {
           </View>
         ) : null}
         <View style={styles.field}>
-          <Glyph name="mail-outline" />
+          <Glyph name="mail" />
           <TextInput
             style={styles.input}
             value={email}
@@ -190,7 +189,7 @@ export function LoginScreen() {
           />
         </View>
         <View style={styles.field}>
-          <Glyph name="lock-closed-outline" />
+          <Glyph name="lock" />
           <TextInput
             style={styles.input}
             value={password}
@@ -229,7 +228,7 @@ export function LoginScreen() {
               onPress={() => setTermsAccepted((accepted) => !accepted)}
               style={styles.terms}>
               <View style={[styles.checkbox, termsAccepted && styles.checkboxChecked]}>
-                {termsAccepted ? <Glyph name="checkmark" size={14} color={colors.forestDark} /> : null}
+                {termsAccepted ? <Glyph name="check" size={14} color={colors.forestDark} /> : null}
               </View>
               <Text style={styles.termsText}>Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.</Text>
             </Pressable>
@@ -246,7 +245,7 @@ export function LoginScreen() {
           onPress={submit}
           style={({ pressed }) => [styles.mainButton, (pressed || busy) && styles.dimmed]}>
           <Text style={styles.mainLabel}>{mainLabel}</Text>
-          <Glyph name="arrow-forward" color={colors.surface} />
+          <Glyph name="arrow" color={colors.surface} />
         </Pressable>
 
         <Pressable
@@ -259,7 +258,7 @@ export function LoginScreen() {
         </Pressable>
 
         <View style={styles.note}>
-          <Glyph name="shield-checkmark-outline" color={colors.success} size={16} />
+          <Glyph name="shield" color={colors.success} size={16} />
           <Text style={styles.noteText}>Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.</Text>
         </View>
       </Surface>
