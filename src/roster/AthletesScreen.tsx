@@ -159,6 +159,7 @@ export function AthletesScreen({ initialGroup, initialAction, onSelectGroup, onS
     setSaving(true);
     try {
       await createAthlete(db, plan.input);
+      // The re-read yields to any list load that begins while it runs.
       const loadBefore = latestLoad.current;
       const listed = await listAthletes(db);
       if (!mounted.current) return;
