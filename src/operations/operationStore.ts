@@ -19,6 +19,9 @@
 // fingerprint, conflict_text (and queued_at, added here):
 //   ready(db)                 creates the table when missing and adds queued_at.
 //   rows(db)                  every row in queue order (insertion order).
+//   holds(tx, id, text)       true when the queue holds the id with this very
+//                             text (a retry); false when it does not hold the
+//                             id; another text fails with REUSED_OPERATION_MESSAGE.
 //   store(tx, row)            inserts a new row; the same id with the same text
 //                             is a retry ('repeat', nothing written), with
 //                             another text it fails with REUSED_OPERATION_MESSAGE.
@@ -56,12 +59,20 @@
 // row queued before that column existed), so a replayed change keeps its
 // time instead of moving forward with every read.
 //
+// rebaseOperations(records, rows, rules, now) → { view, refused }: the same
+// replay, also naming the waiting rows that no longer apply (a text that does
+// not parse or normalise, or a refusal of the rules), for a store that marks
+// them as conflicted when it lays its waiting operations on a fresh server
+// copy.
+//
 // queueOperation(db, spec, operation, canonicalText) → the resulting record:
 // fingerprint, then one transaction that checks the owner, reads the current
 // record, applies the rules at the queueing time, runs the store's own
-// checks of the result, and stores the row (a retry stores nothing); raises
-// the data-changed signal after the commit. A refusal of the rules fails
-// with its conflict text and writes nothing.
+// checks of the result, stores the row (a retry stores nothing) and lets the
+// store write its own rows of the change (spec.written); raises the
+// data-changed signal after the commit. A refusal of the rules fails with
+// its conflict text and writes nothing. With spec.repeated, an id already
+// queued is settled before the rules run (see QueueSpec).
 //
 // operationFingerprint(text): SHA-256 of the text's UTF-8 bytes as 64
 // lower-case hexadecimal characters.
@@ -115,6 +126,7 @@ export interface OperationQueue {
   readonly table: OperationTableName;
   ready(db: Statements): Promise<void>;
   rows(db: Statements): Promise<OperationRow[]>;
+  holds(tx: Statements, id: string, payloadJson: string): Promise<boolean>;
   store(tx: Statements, row: Omit<OperationRow, 'conflictText'>): Promise<'stored' | 'repeat'>;
   pendingBatch(db: Statements, size: number): Promise<SentOperation[]>;
   acknowledge(tx: Statements, sent: readonly SentOperation[], acceptedIds: unknown): Promise<void>;
@@ -146,6 +158,13 @@ export function createOperationQueue(options: {
   const { table, recordColumn } = options;
   const columns = `id, ${recordColumn} AS record_id, payload_json, fingerprint, conflict_text, queued_at`;
 
+  async function holds(tx: Statements, id: string, payloadJson: string): Promise<boolean> {
+    const existing = await tx.firstRow(`SELECT payload_json FROM ${table} WHERE id = ?`, [id]);
+    if (existing === null) return false;
+    if (existing.payload_json !== payloadJson) throw storeFailure(REUSED_OPERATION_MESSAGE);
+    return true;
+  }
+
   return {
     table,
     async ready(db) {
@@ -158,12 +177,9 @@ export function createOperationQueue(options: {
     async rows(db) {
       return (await db.allRows(`SELECT ${columns} FROM ${table} ORDER BY rowid`)).map(operationRow);
     },
+    holds,
     async store(tx, row) {
-      const existing = await tx.firstRow(`SELECT payload_json FROM ${table} WHERE id = ?`, [row.id]);
-      if (existing !== null) {
-        if (existing.payload_json !== row.payloadJson) throw storeFailure(REUSED_OPERATION_MESSAGE);
-        return 'repeat';
-      }
+      if (await holds(tx, row.id, row.payloadJson)) return 'repeat';
       await tx.runStatement(
         `INSERT INTO ${table} (id, ${recordColumn}, payload_json, fingerprint, conflict_text, queued_at) VALUES (?, ?, ?, ?, NULL, ?)`,
         [row.id, row.recordId, row.payloadJson, row.fingerprint, row.queuedAt],
@@ -279,60 +295,107 @@ function parsedOperation<O>(payload: string, normalize: (value: unknown) => O | 
   }
 }
 
+export interface RebasedOperations<R> {
+  readonly view: Map<string, R>;
+  /** The waiting rows that did not apply, in queue order. */
+  readonly refused: readonly OperationRow[];
+}
+
+export function rebaseOperations<R, O>(
+  records: readonly R[],
+  rows: readonly OperationRow[],
+  rules: OperationRules<R, O>,
+  now: string,
+): RebasedOperations<R> {
+  const view = new Map<string, R>(records.map((record) => [rules.recordId(record), record]));
+  const refused: OperationRow[] = [];
+  for (const row of rows) {
+    if (row.conflictText !== null) continue;
+    const operation = parsedOperation(row.payloadJson, rules.normalizeOperation);
+    if (operation === null) {
+      refused.push(row);
+      continue;
+    }
+    const id = rules.recordIdOf(operation);
+    const outcome = rules.apply(view.get(id) ?? null, operation, row.queuedAt ?? now, row.fingerprint);
+    if (outcome.accepted && outcome.record !== null) view.set(id, outcome.record);
+    else refused.push(row);
+  }
+  return { view, refused };
+}
+
 export function replayOperations<R, O>(
   records: readonly R[],
   rows: readonly OperationRow[],
   rules: OperationRules<R, O>,
   now: string,
 ): Map<string, R> {
-  const view = new Map<string, R>(records.map((record) => [rules.recordId(record), record]));
-  for (const row of rows) {
-    if (row.conflictText !== null) continue;
-    const operation = parsedOperation(row.payloadJson, rules.normalizeOperation);
-    if (operation === null) continue;
-    const id = rules.recordIdOf(operation);
-    const outcome = rules.apply(view.get(id) ?? null, operation, row.queuedAt ?? now, row.fingerprint);
-    if (outcome.accepted && outcome.record !== null) view.set(id, outcome.record);
-  }
-  return view;
+  return rebaseOperations(records, rows, rules, now).view;
 }
 
 export function operationFingerprint(canonicalText: string): Promise<string> {
   return cryptoService.sha256Hex(canonicalText);
 }
 
-export interface QueueSpec<R, O> {
+/** One accepted change as it is queued, for the store's own rows of it. */
+export interface QueuedChange<R, O> {
+  readonly operation: O;
+  /** The record before the change, as `current` gave it. */
+  readonly current: R | null;
+  readonly result: R;
+  readonly fingerprint: string;
+  readonly queuedAt: string;
+}
+
+export interface QueueSpec<R, O, Repeat = R> {
   readonly queue: OperationQueue;
   readonly rules: OperationRules<R, O>;
   /** The owner check inside the transaction; throws the store's refusal. */
   checkOwner(tx: Statements): Promise<void>;
-  /** The record as the user sees it now (the cache with the queue replayed), or null. */
+  /** The record as the user sees it now (the cache with the queue replayed), or null; may throw the store's refusal. */
   current(tx: Statements, recordId: string): Promise<R | null>;
   /** The store's checks of the result (the people it names, say); throws the refusal. */
   checkResult?(tx: Statements, result: R, current: R | null, operation: O): Promise<void>;
+  /**
+   * For stores whose records carry no receipts, so that the rules would
+   * refuse an operation laid on its own result (its base revision is gone
+   * once it is applied): an id the queue already holds is settled before the
+   * rules run. The same text is a retry, answered with what this gives and
+   * nothing written; another text fails with REUSED_OPERATION_MESSAGE.
+   */
+  repeated?(tx: Statements, recordId: string): Promise<Repeat>;
+  /** The store's own rows of the change (a history entry, the changed record), written after its queue row. */
+  written?(tx: Statements, change: QueuedChange<R, O>): Promise<void>;
 }
 
 /** Queues one normalised operation whose canonical text is given; see the header. */
-export async function queueOperation<R, O>(
+export async function queueOperation<R, O, Repeat = R>(
   db: AccountDatabase,
-  spec: QueueSpec<R, O>,
+  spec: QueueSpec<R, O, Repeat>,
   operation: O,
   canonicalText: string,
-): Promise<R> {
+): Promise<R | Repeat> {
   const fingerprint = await operationFingerprint(canonicalText);
   const queuedAt = new Date(wallNow()).toISOString();
   const recordId = spec.rules.recordIdOf(operation);
-  let result: R | undefined;
+  const id = spec.rules.operationId(operation);
+  let outcome: { value: R | Repeat } | undefined;
   await db.exclusiveTransaction(async (tx) => {
     await spec.checkOwner(tx);
+    if (spec.repeated !== undefined && (await spec.queue.holds(tx, id, canonicalText))) {
+      outcome = { value: await spec.repeated(tx, recordId) };
+      return;
+    }
     const current = await spec.current(tx, recordId);
-    const outcome = spec.rules.apply(current, operation, queuedAt, fingerprint);
-    if (!outcome.accepted || outcome.record === null) throw storeFailure(outcome.conflict ?? '');
-    await spec.checkResult?.(tx, outcome.record, current, operation);
-    const id = spec.rules.operationId(operation);
+    const applied = spec.rules.apply(current, operation, queuedAt, fingerprint);
+    if (!applied.accepted || applied.record === null) throw storeFailure(applied.conflict ?? '');
+    const result = applied.record;
+    await spec.checkResult?.(tx, result, current, operation);
     await spec.queue.store(tx, { id, recordId, payloadJson: canonicalText, fingerprint, queuedAt });
-    result = outcome.record;
+    await spec.written?.(tx, { operation, current, result, fingerprint, queuedAt });
+    outcome = { value: result };
   });
   notifyDataChanged();
-  return result as R;
+  if (outcome === undefined) throw new Error('queueOperation: the transaction ended without an outcome');
+  return outcome.value;
 }
