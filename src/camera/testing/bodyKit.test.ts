@@ -4,9 +4,10 @@
 // itself, and modifiers change only what they say.
 import { angleAt } from '../readyStartGate';
 
-import { bodyPoints, framingCamera, imagePoint, poseTracking, seededBody, standingPose, viewPoint, withPose } from './bodyModel';
+import { type BodySpacePoint, bodyPoints, framingCamera, imagePoint, poseTracking, seededBody, standingPose, viewPoint, withPose } from './bodyModel';
 import { floorScene } from './floorScene';
 import { frameStream } from './frameStream';
+import { crouchChanges, groundedStance, longJumpScene, plantedPose, sidewaysJumpScene, verticalJumpScene } from './jumpScenes';
 
 const side = { kind: 'side', facing: 'right' } as const;
 
@@ -154,5 +155,48 @@ describe('frame streams', () => {
     const undetected = stream.undetected({ fromMs: 0, toMs: 50 }).events();
     expect(undetected[0]?.event).toMatchObject({ detected: false, confidence: 0 });
     expect(undetected[0]?.event.tracking).toBeUndefined();
+  });
+});
+
+describe('the jump scenes', () => {
+  it('a long jump: the toes stand behind the line, and the nearer heel rests the chosen distance past it', () => {
+    const jump = longJumpScene({ distanceCm: 141.7, lineCm: 60, toesBehindLineCm: 4 });
+    const floorOf = (tMs: number, name: string) => {
+      const point = jump.sample(tMs).tracking?.bodyPoints?.[name];
+      if (!point) throw new Error(`no ${name}`);
+      return jump.scene.imageToFloor(point);
+    };
+    expect(Math.max(floorOf(0, 'leftFootIndex')?.x ?? NaN, floorOf(0, 'rightFootIndex')?.x ?? NaN)).toBeCloseTo(56, 1);
+    const end = jump.durationMs - 1;
+    const nearer = Math.min(floorOf(end, 'leftHeel')?.x ?? NaN, floorOf(end, 'rightHeel')?.x ?? NaN);
+    expect(nearer).toBeCloseTo(60 + 141.7, 6);
+  });
+
+  it('a planted crouch keeps the heels and toes where they stood', () => {
+    const body = seededBody(3);
+    const stance = groundedStance(body);
+    const before = bodyPoints(body, stance);
+    for (const share of [0.25, 0.5, 1]) {
+      const crouched = bodyPoints(body, plantedPose(body, stance, crouchChanges(60 * share, 30 * share, 20 * share), 'leftAnkle'));
+      expect(crouched.leftHeel.forward).toBeCloseTo(before.leftHeel.forward, 9);
+      expect(crouched.rightFootIndex.up).toBeCloseTo(before.rightFootIndex.up, 9);
+      const shown = (point: BodySpacePoint) => ({ ...viewPoint(point, side), confidence: 1 });
+      expect(angleAt(shown(crouched.leftHip), shown(crouched.leftKnee), shown(crouched.leftAnkle))).toBeCloseTo(180 - 90 * share, 6);
+    }
+  });
+
+  it.each(['squat-jump', 'countermovement'] as const)('a %s: the toes rise exactly the chosen height at the apex, and the scale turns pixels into it', (kind) => {
+    const jump = verticalJumpScene({ kind, heightCm: 27.5, rollDeg: 5 });
+    const toeUp = (tMs: number) => bodyPoints(jump.body, jump.pose(tMs)).leftFootIndex.up;
+    const standing = toeUp(0);
+    const apex = (jump.takeoffMs + jump.landingMs) / 2;
+    expect(toeUp(apex) - standing).toBeCloseTo(27.5, 9);
+    expect(toeUp(jump.takeoffMs - 1) - standing).toBeCloseTo(0, 9);
+    const toeY = (tMs: number) => jump.sample(tMs).tracking?.bodyPoints?.leftFootIndex?.y ?? NaN;
+    expect((toeY(0) - toeY(apex)) * jump.scale).toBeCloseTo(27.5, 6);
+  });
+
+  it('sideways jumps: the crossings are the two-footed jumps to the other side', () => {
+    expect(sidewaysJumpScene({ moves: ['cross', 'same-side', 'cross', 'step', 'shuffle', 'cross'] }).crossings).toBe(3);
   });
 });
