@@ -14,6 +14,8 @@ export interface Account {
   role: AccountRole;
   provider: AccountProvider;
   createdAt: string;
+  /** Present (true) only for an account allowed to send pilot reviews. */
+  canReviewPilot?: true;
 }
 
 export interface NewAccount {
@@ -32,6 +34,8 @@ export interface AccountUserReply {
   name: string;
   provider: AccountProvider;
   role: AccountRole;
+  /** Sent only to pilot reviewers; the app offers the pilot tools on it. */
+  canReviewPilot?: true;
 }
 
 export const EMAIL_TAKEN_MESSAGE = 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.';
@@ -43,7 +47,8 @@ const PROVIDERS: readonly AccountProvider[] = ['email', 'google'];
 // stolen file expensive and fast enough for tests that create accounts.
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32, saltLength: 16 } as const;
 
-const ACCOUNT_COLUMNS = 'id, email, name, role, provider, created_at';
+const ACCOUNT_COLUMNS =
+  'id, email, name, role, provider, created_at, EXISTS (SELECT 1 FROM pilot_reviewers WHERE pilot_reviewers.account_id = accounts.id) AS can_review_pilot';
 
 /** E-mail addresses are unique without regard to letter case. */
 export function emailKey(email: string): string {
@@ -124,7 +129,17 @@ export function accountUser(account: Account): AccountUserReply {
     name: account.name,
     provider: account.provider,
     role: account.role,
+    ...(account.canReviewPilot === true ? { canReviewPilot: true as const } : {}),
   };
+}
+
+/** Grants or withdraws the account's pilot review permission. */
+export async function setPilotReviewer(db: StoreStatements, accountId: string, allowed: boolean, now: number): Promise<void> {
+  if (allowed) {
+    await db.run('INSERT OR IGNORE INTO pilot_reviewers (account_id, granted_at) VALUES (?, ?)', [accountId, new Date(now).toISOString()]);
+  } else {
+    await db.run('DELETE FROM pilot_reviewers WHERE account_id = ?', [accountId]);
+  }
 }
 
 /** "scrypt$N$r$p$salt$hash", salt and hash in base64url. */
@@ -170,6 +185,7 @@ function accountFromRow(row: unknown): Account {
       role: row.role,
       provider: row.provider,
       createdAt: row.created_at,
+      ...(row.can_review_pilot === 1 ? { canReviewPilot: true as const } : {}),
     };
   }
   throw new Error('Stored account row is malformed.');

@@ -15,6 +15,7 @@ import { mobileStateRoutes } from './routes/mobileState';
 import { mobileSyncRoutes } from './routes/mobileSync';
 import { postureObservationRoutes } from './routes/postureObservations';
 import { releaseRoutes } from './routes/release';
+import { reviewPilotRoutes } from './routes/reviewPilot';
 import { stationDayRoutes } from './routes/stationDays';
 import { testPackageRoutes } from './routes/testPackages';
 import { trainingPlanRoutes } from './routes/trainingPlans';
@@ -46,7 +47,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes, reviewPilotRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');

@@ -20,4 +20,9 @@ export const SCHEMA: readonly string[] = [
     expires_at INTEGER NOT NULL
   )`,
   'CREATE INDEX IF NOT EXISTS tokens_account ON tokens(account_id)',
+  // Accounts allowed to send pilot reviews of camera runs; set by the seeding command.
+  `CREATE TABLE IF NOT EXISTS pilot_reviewers (
+    account_id TEXT PRIMARY KEY NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    granted_at TEXT NOT NULL
+  )`,
 ];

@@ -148,6 +148,21 @@ describe('seedAccount', () => {
   });
 });
 
+describe('the pilot review permission', () => {
+  it.each([
+    ['yes', true],
+    ['no', false],
+  ])('--pilot %s sets it, a run without the flag leaves it', async (flag, allowed) => {
+    const base = ['--data', 'veri', '--email', `pilot.${flag}.${serial}@okul.example`, '--password', 'Saha-parola-2024', '--people', '0'];
+    const granted = await seedAccount(server.app.store, parseSeedCommand([...base, '--pilot', 'yes'], NOW).input, NOW);
+    expect(granted.account.canReviewPilot).toBe(true);
+    const changed = await seedAccount(server.app.store, parseSeedCommand([...base, '--pilot', flag], NOW).input, NOW);
+    expect(changed.account.canReviewPilot === true).toBe(allowed);
+    const again = await seedAccount(server.app.store, parseSeedCommand(base, NOW).input, NOW);
+    expect(again.account.canReviewPilot === true).toBe(allowed);
+  });
+});
+
 describe('the seed command', () => {
   it('reads classes, teams and the number of people, with a default class', () => {
     const command = parseSeedCommand(
@@ -172,6 +187,7 @@ describe('the seed command', () => {
     [['--data', 'd', '--email', 'a@b.example', '--password', 'Saha-parola-2024', '--role', 'admin'], 'Geçersiz rol'],
     [['--data', 'd', '--email', 'a@b.example', '--password', 'Saha-parola-2024', '--class', 'Okul'], 'Kurum/Grup'],
     [['--data', 'd', '--email', 'a@b.example', '--password', 'Saha-parola-2024', '--people', '-1'], '--people'],
+    [['--data', 'd', '--email', 'a@b.example', '--password', 'Saha-parola-2024', '--pilot', 'evet'], '--pilot'],
   ])('refuses %p', (argv, message) => {
     expect(() => parseSeedCommand(argv, NOW)).toThrow(message);
   });

@@ -14,7 +14,7 @@ import {
   listAccountPeople,
   storeAccountPerson,
 } from './accountRecords';
-import { type Account, type AccountRole, createAccount, findAccountByEmail, verifyPassword } from './accounts';
+import { type Account, type AccountRole, createAccount, findAccountByEmail, findAccountById, setPilotReviewer, verifyPassword } from './accounts';
 import { storePath } from './app';
 import { openStore, type StoreStatements } from './store';
 import { createGroup, createOrganization } from './workspaceCreation';
@@ -44,6 +44,8 @@ export interface SeedAccountInput {
   name: string;
   role: AccountRole;
   groups: readonly SeedGroup[];
+  /** Grants (true) or withdraws (false) the pilot review permission; unchanged when absent. */
+  pilotReviewer?: boolean;
 }
 
 /** A person as the app's snapshot pull receives it. */
@@ -181,7 +183,11 @@ export async function seedAccount(
 
   return store.transaction(async (tx) => {
     await ensureAccountRecordTables(tx);
-    const account = await seedOwner(tx, input, now);
+    let account = await seedOwner(tx, input, now);
+    if (input.pilotReviewer !== undefined) {
+      await setPilotReviewer(tx, account.id, input.pilotReviewer, now);
+      account = (await findAccountById(tx, account.id)) ?? account;
+    }
     const known = (await listAccountPeople(tx, account.id)).flatMap((record) => storedPerson(record) ?? []);
     const seeded: SeededAccount = { account, groups: [], people: [] };
     for (const { group, people } of built) {
@@ -252,6 +258,7 @@ export const SEED_USAGE = [
   '  --class "Kurum/Grup"       okul sınıfı; birden çok kez verilebilir',
   '  --team "Kurum/Grup/branş"  kulüp takımı; birden çok kez verilebilir',
   '  --people <sayı>            her gruba 0-100 örnek kişi (varsayılan 6)',
+  '  --pilot yes|no             pilot inceleme iznini verir ya da geri alır (verilmezse değişmez)',
   '  --help, -h                 bu metni yazdırır',
   '',
   'Ne sınıf ne takım verilirse "Atatürk Ortaokulu/6-A" sınıfı kurulur.',
@@ -275,6 +282,7 @@ export function parseSeedCommand(argv: readonly string[], now: number): SeedComm
       class: { type: 'string', multiple: true },
       team: { type: 'string', multiple: true },
       people: { type: 'string' },
+      pilot: { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
@@ -286,6 +294,8 @@ export function parseSeedCommand(argv: readonly string[], now: number): SeedComm
   if (!SEED_ROLES.some((candidate) => candidate === role)) throw new Error(`Geçersiz rol: ${role}.`);
   const count = Number(values.people ?? 6);
   if (!Number.isInteger(count) || count < 0 || count > 100) throw new Error('--people 0 ile 100 arasında bir tam sayı olmalı.');
+
+  if (values.pilot !== undefined && values.pilot !== 'yes' && values.pilot !== 'no') throw new Error('--pilot yes ya da no olmalı.');
 
   const classes = values.class ?? [];
   const teams = values.team ?? [];
@@ -303,7 +313,14 @@ export function parseSeedCommand(argv: readonly string[], now: number): SeedComm
   }
   return {
     dataDir: resolve(values.data),
-    input: { email: values.email, password: values.password, name: values.name ?? 'Deniz Kaya', role: role as AccountRole, groups },
+    input: {
+      email: values.email,
+      password: values.password,
+      name: values.name ?? 'Deniz Kaya',
+      role: role as AccountRole,
+      groups,
+      ...(values.pilot !== undefined ? { pilotReviewer: values.pilot === 'yes' } : {}),
+    },
   };
 }
 
@@ -319,7 +336,7 @@ async function main(): Promise<void> {
   const store = await openStore(storePath(dataDir));
   try {
     const seeded = await seedAccount(store, input, now);
-    const lines = [`Hesap: ${seeded.account.email} (${seeded.account.role})`];
+    const lines = [`Hesap: ${seeded.account.email} (${seeded.account.role})${seeded.account.canReviewPilot ? ' · pilot inceleme izni' : ''}`];
     for (const group of seeded.groups) {
       const count = seeded.people.filter((person) => person.groupId === group.groupId).length;
       lines.push(`${group.organizationName} / ${group.groupName}: ${count} kişi`);
