@@ -1,6 +1,6 @@
 // Platform services resolve to their Node doubles (src/platform/*.node.ts) in
 // tests; everything else resolves as in the app.
-const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert', 'qrScanner'];
+const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert', 'qrScanner', 'cameraPermission'];
 // The app's own native parts resolve to their stand-ins (src/native/*.node.tsx).
 const nativeParts = ['poseCamera', 'localReview'];
 

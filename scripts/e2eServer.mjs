@@ -30,10 +30,11 @@ if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(staticDir, 'i
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvex-e2e-server-'));
 
 // Known accounts with a roster, so a browser test can sign in to people: a
-// teacher with a class (e2e/support/manualFlows.ts names it) and a coach with
-// a team (e2e/support/sprintFlows.ts names it).
+// teacher with a class (e2e/support/manualFlows.ts names it), who may also
+// send pilot reviews, and a coach with a team (e2e/support/sprintFlows.ts
+// names it), who may not.
 const seeds = [
-  ['--email', 'ogretmen.tohum@okul.example', '--name', 'Deniz Kaya', '--role', 'teacher', '--class', 'Atatürk Ortaokulu/6-A', '--people', '4'],
+  ['--email', 'ogretmen.tohum@okul.example', '--name', 'Deniz Kaya', '--role', 'teacher', '--class', 'Atatürk Ortaokulu/6-A', '--people', '4', '--pilot', 'yes'],
   ['--email', 'antrenor.tohum@kulup.example', '--name', 'Ece Aydın', '--role', 'coach', '--team', 'Rüzgar Spor/U14 Kızlar/football', '--people', '3'],
   // The station day's coordinator (e2e/support/stationFlows.ts names it): its
   // results reach its own account, apart from the manual road's teacher.

@@ -5,6 +5,39 @@ import { expect, type Page } from '@playwright/test';
 
 import type { SimulatedPoseScript } from '../../src/native/simulatedPoseScript';
 
+const { chromiumPath } = require('../../scripts/test/chromiumPath.cjs') as { chromiumPath: () => string | null };
+
+/**
+ * Launch options of the camera specs: the browser's camera is a fake device
+ * and the browser's question is answered yes, as a user granting it would.
+ */
+export const CAMERA_LAUNCH = {
+  launchOptions: {
+    executablePath: chromiumPath() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+};
+
+/**
+ * Grants the camera on the hub's permission page, when the browser asks (a
+ * browser that already holds the permission opens the hub at once).
+ */
+export async function grantCamera(page: Page): Promise<void> {
+  const ask = page.getByRole('button', { name: 'Kamera izni ver', exact: true });
+  const hub = page.getByTestId('camera-hub');
+  await expect(ask.or(hub)).toBeVisible();
+  if (await ask.isVisible()) await ask.click();
+  await expect(hub).toBeVisible();
+}
+
 /** The simulated camera of this page plays `script` (set before the app loads). */
 export async function scriptPoseCamera(page: Page, script: SimulatedPoseScript): Promise<void> {
   await page.addInitScript((given) => {

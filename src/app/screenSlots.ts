@@ -1,7 +1,7 @@
 // The slot table: which component the shell mounts for each screen and for
 // its chrome. A screen that is not built yet shows a placeholder; when it
 // lands, its import replaces the placeholder on its line here.
-import { CameraPreparationHarness } from '@/camera/CameraPreparationHarness';
+import { CameraMeasurementScreen } from '@/camera/CameraMeasurementScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { MeasurementSetupScreen } from '@/home/MeasurementMenu';
 import { RoleSelectionScreen } from '@/home/RoleChooser';
@@ -77,7 +77,7 @@ export const screenSlots: ScreenSlots = {
   VideoWorkspaceScreen,
   MeasurementScreen,
   MeasurementSetupScreen,
-  CameraMeasurementScreen: CameraPreparationHarness,
+  CameraMeasurementScreen,
   AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
   ProfileScreen,
   AppHeader,

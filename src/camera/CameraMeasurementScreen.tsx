@@ -1,0 +1,87 @@
+// The camera hub: sit-ups and push-ups counted by the pose camera view and
+// the plank timed from its hold judgement, from the camera permission to a
+// reviewed, saved result and on through the people of the list.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { CameraMeasurementScreenProps } from '@/app/screenProps';
+import { PoseCameraView } from '@/native/poseCamera';
+import { cameraPermission, type CameraPermissionState } from '@/platform/cameraPermission';
+import { usePreferences } from '@/session/PreferencesProvider';
+import { useSQLiteContext } from '@/store/accountDatabaseContext';
+import { colors } from '@/ui/theme';
+
+import { CameraHubCameraArea } from './CameraHubCameraArea';
+import { CameraHubPanel } from './CameraHubPanel';
+import { CameraHubResult } from './CameraHubResult';
+import { CameraPermissionPage, CameraPreparing } from './CameraPermissionPage';
+import { useCameraHub } from './useCameraHub';
+
+function CameraHub(props: CameraMeasurementScreenProps) {
+  const db = useSQLiteContext();
+  const { workspaceRole } = usePreferences();
+  const scroll = useRef<ScrollView>(null);
+  const scrollToTop = useCallback((animated: boolean) => scroll.current?.scrollTo({ y: 0, animated }), []);
+  const { hub, state } = useCameraHub({ ...props, db, scrollToTop });
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+  const result = state.phase === 'result';
+  const cameraSize = landscape
+    ? { width: width * (result ? 0.34 : 0.56) }
+    : { height: Math.max(result ? 150 : 300, height * (result ? 0.22 : 0.43)) };
+
+  return (
+    <View style={[styles.page, landscape && styles.landscape]} testID="camera-hub">
+      <View style={cameraSize}>
+        <CameraHubCameraArea hub={hub} state={state} />
+      </View>
+      <ScrollView ref={scroll} style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {result ? (
+          <CameraHubResult hub={hub} state={state} onClose={props.onBack} />
+        ) : (
+          <CameraHubPanel
+            hub={hub}
+            state={state}
+            viewAvailable={PoseCameraView !== null}
+            retest={props.allowedAthleteIds !== undefined}
+            teacher={(workspaceRole ?? 'teacher') === 'teacher'}
+          />
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function CameraMeasurementScreen(props: CameraMeasurementScreenProps) {
+  const [permission, setPermission] = useState<CameraPermissionState | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    cameraPermission.state().then(
+      (known) => mounted.current && setPermission(known),
+      () => mounted.current && setPermission({ granted: false, canAskAgain: true }),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const ask = useCallback(() => {
+    cameraPermission.request().then(
+      (answer) => mounted.current && setPermission(answer),
+      () => undefined,
+    );
+  }, []);
+
+  if (permission === null) return <CameraPreparing />;
+  if (!permission.granted) {
+    return <CameraPermissionPage canAskAgain={permission.canAskAgain} onAsk={ask} onOpenSettings={() => void cameraPermission.openSettings()} onLeave={props.onBack} />;
+  }
+  return <CameraHub {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.canvas },
+  landscape: { flexDirection: 'row' },
+  panel: { flex: 1 },
+  panelContent: { padding: 16, paddingBottom: 32 },
+});
