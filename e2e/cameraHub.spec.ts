@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CAMERA_LAUNCH, grantCamera, openCameraFromMenu, scriptPoseCamera } from './support/cameraFlows';
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { openGuide, SEEDED_PUPIL, SEEDED_TEACHER, syncChip } from './support/manualFlows';
+import { record, serverMeasurements } from './support/serverState';
 import { SEEDED_COACH } from './support/sprintFlows';
 
 test.use(CAMERA_LAUNCH);
@@ -10,16 +11,6 @@ test.use(CAMERA_LAUNCH);
 // The person lies in the start position while the hub prepares; every run
 // after that does five sit-ups, one every 300 ms, and lies still again.
 const FIVE_SIT_UPS = { fps: 15, sessions: [[{ kind: 'still' as const }], [{ kind: 'repetitions' as const, everyMs: 300, count: 5 }, { kind: 'still' as const }]] };
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-async function serverMeasurements(page: Page, token: string): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
-  expect(reply.status()).toBe(200);
-  return ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
-}
 
 /** Confirms the framing once the joints are in view, starts by hand and finishes after five repetitions. */
 async function runFiveSitUps(page: Page): Promise<void> {

@@ -1,19 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { syncChip } from './support/manualFlows';
+import { serverMeasurements } from './support/serverState';
 import { openSprintStopwatch, SEEDED_ATHLETES, SEEDED_COACH, SEEDED_TEAM, shownHundredths, timeSprint } from './support/sprintFlows';
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** The account's measurements as the server holds them. */
-async function serverMeasurements(page: Page, token: string): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
-  expect(reply.status()).toBe(200);
-  return ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
-}
 
 test('a seeded coach times two sprints with the stopwatch, on a phone and on a tablet; they wait on the device, then the server holds them to the millisecond', async ({
   page,

@@ -8,12 +8,14 @@ import { Text } from '@/i18n/Text';
 import { Surface } from '@/ui/Surface';
 import { colors, radius } from '@/ui/theme';
 
+import { CameraButton } from './CameraButton';
+import { hubPanelStyles } from './cameraHubStyles';
 import { CameraGlyph } from './CameraGlyph';
+import { CameraHubPilotTools } from './CameraHubPilotTools';
 import { CAMERA_TEST_DEFINITIONS } from './cameraHubTests';
 import { type CameraHub, hubTest, type HubState, pilotMode, sessionProgress } from './cameraHubController';
 import { CameraPreparation } from './CameraPreparation';
 import { hubMetrics } from './hubMetrics';
-import { PilotReviewTools } from './PilotReviewTools';
 import { cameraUnavailableMessage } from './poseEvents';
 
 export interface CameraHubPanelProps {
@@ -25,20 +27,6 @@ export interface CameraHubPanelProps {
   teacher: boolean;
 }
 
-function Button({ label, onPress, disabled, primary = true }: { label: string; onPress: () => void; disabled?: boolean; primary?: boolean }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: disabled === true }}
-      aria-disabled={disabled === true}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, primary ? styles.primary : styles.secondary, disabled && styles.faded]}>
-      <Text style={primary ? styles.primaryLabel : styles.secondaryLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function WaitingCard({ hub, state }: { hub: CameraHub; state: HubState }) {
   return (
     <Surface style={styles.card}>
@@ -46,7 +34,7 @@ function WaitingCard({ hub, state }: { hub: CameraHub; state: HubState }) {
         {state.phase === 'waiting' ? 'Başlangıç pozisyonuna geç ve 2 saniye sabit kal.' : 'Pozisyon hazır. Geri sayım başladı.'}
       </Text>
       <Text style={styles.text}>{hubTest(state).guide}</Text>
-      <Button label="Vazgeç" onPress={hub.reset} primary={false} />
+      <CameraButton label="Vazgeç" onPress={hub.reset} primary={false} />
     </Surface>
   );
 }
@@ -163,60 +151,38 @@ export function CameraHubPanel({ hub, state, viewAvailable, retest, teacher }: C
           </ScrollView>
         </View>
       ) : null}
-      {state.pilotAllowed ? (
-        <PilotReviewTools
-          enabled={state.pilotEnabled}
-          onChange={hub.setPilotEnabled}
-          phase={state.phase}
-          benchmarkCode={state.benchmarkCode}
-          onBenchmarkCode={hub.setBenchmarkCode}
-          onSend={() => void hub.sendPilot()}
-          sending={state.pilotSending}
-          sent={state.pilotSent}
-          error={state.pilotError}
-        />
-      ) : null}
+      {state.pilotAllowed ? <CameraHubPilotTools hub={hub} state={state} /> : null}
       {setup ? (
         <View style={styles.stack}>
           <CameraPreparation visible={state.visible} confirmed={state.prepared} onConfirm={() => hub.setPrepared(!state.prepared)} />
-          <Button label="Hazır olunca başla" onPress={() => hub.start(true)} disabled={!canReady} />
-          <Button label="Elle başlat" onPress={() => hub.start(false)} disabled={!canManual} primary={false} />
+          <CameraButton label="Hazır olunca başla" onPress={() => hub.start(true)} disabled={!canReady} />
+          <CameraButton label="Elle başlat" onPress={() => hub.start(false)} disabled={!canManual} primary={false} />
         </View>
       ) : null}
       {state.phase === 'running' ? (
-        <Button label={hubTest(state).unit === 'second' ? 'Plank ölçümünü bitir' : 'Otomatik sayımı bitir'} onPress={hub.finish} />
+        <CameraButton label={hubTest(state).unit === 'second' ? 'Plank ölçümünü bitir' : 'Otomatik sayımı bitir'} onPress={hub.finish} />
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { gap: 12 },
-  card: { padding: 14, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
-  eyebrow: { color: colors.forest, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
-  waitingTitle: { color: colors.ink, fontSize: 16, fontWeight: '800' },
-  text: { color: colors.ink, fontSize: 14, lineHeight: 20 },
-  note: { color: colors.muted, fontSize: 12, lineHeight: 17 },
-  metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  metric: { flexGrow: 1, flexBasis: '22%', minWidth: 72, padding: 10, alignItems: 'center', gap: 2 },
-  metricValue: { color: colors.ink, fontSize: 18, fontWeight: '800' },
-  metricLabel: { color: colors.muted, fontSize: 11, textAlign: 'center' },
-  choice: { gap: 6 },
-  label: { color: colors.muted, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
-  chips: { flexDirection: 'row', gap: 8 },
-  chip: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: radius.pill, backgroundColor: colors.sage },
-  chipChosen: { backgroundColor: colors.forest },
-  chipText: { color: colors.ink, fontSize: 14, fontWeight: '700' },
-  chipTextChosen: { color: colors.surface },
-  person: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 12, borderRadius: radius.md, backgroundColor: colors.sage },
-  initials: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.lime, textAlign: 'center', lineHeight: 30, fontWeight: '800', color: colors.forestDark },
-  group: { color: colors.muted, fontSize: 11 },
-  button: { borderRadius: radius.pill, paddingVertical: 14, alignItems: 'center' },
-  primary: { backgroundColor: colors.forest },
-  secondary: { backgroundColor: colors.sage },
-  primaryLabel: { color: colors.surface, fontSize: 15, fontWeight: '800' },
-  secondaryLabel: { color: colors.forest, fontSize: 15, fontWeight: '800' },
-  faded: { opacity: 0.45 },
-});
+const styles = {
+  ...hubPanelStyles,
+  ...StyleSheet.create({
+    waitingTitle: { color: colors.ink, fontSize: 16, fontWeight: '800' },
+    metrics: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    metric: { flexGrow: 1, flexBasis: '22%', minWidth: 72, padding: 10, alignItems: 'center', gap: 2 },
+    metricValue: { color: colors.ink, fontSize: 18, fontWeight: '800' },
+    metricLabel: { color: colors.muted, fontSize: 11, textAlign: 'center' },
+    choice: { gap: 6 },
+    label: { color: colors.muted, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
+    chips: { flexDirection: 'row', gap: 8 },
+    chip: { paddingVertical: 8, paddingHorizontal: 16, borderRadius: radius.pill, backgroundColor: colors.sage },
+    chipChosen: { backgroundColor: colors.forest },
+    chipText: { color: colors.ink, fontSize: 14, fontWeight: '700' },
+    chipTextChosen: { color: colors.surface },
+    person: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 12, borderRadius: radius.md, backgroundColor: colors.sage },
+    initials: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.lime, textAlign: 'center', lineHeight: 30, fontWeight: '800', color: colors.forestDark },
+    group: { color: colors.muted, fontSize: 11 },
+  }),
+};

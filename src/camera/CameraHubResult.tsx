@@ -6,13 +6,15 @@ import { Text } from '@/i18n/Text';
 import { useLanguage, useT } from '@/i18n/useT';
 import { useSync } from '@/sync/SyncProvider';
 import { Surface } from '@/ui/Surface';
-import { colors, radius } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
+import { CameraButton } from './CameraButton';
+import { hubPanelStyles } from './cameraHubStyles';
 import { CameraGlyph } from './CameraGlyph';
+import { CameraHubPilotTools } from './CameraHubPilotTools';
 import { automaticValue, type CameraHub, canSave, confirmedValue, hubTest, type HubState, pilotMode, sessionProgress } from './cameraHubController';
 import { formatCameraNumber } from './cameraNumbers';
 import { CameraResultCheck } from './CameraResultCheck';
-import { PilotReviewTools } from './PilotReviewTools';
 import { TrackingQualitySummary } from './TrackingQualitySummary';
 
 function nextLabel(state: HubState): string {
@@ -64,17 +66,7 @@ export function CameraHubResult({ hub, state, onClose }: { hub: CameraHub; state
         </Pressable>
       </Surface>
       {pilot ? (
-        <PilotReviewTools
-          enabled={state.pilotEnabled}
-          onChange={hub.setPilotEnabled}
-          phase={state.phase}
-          benchmarkCode={state.benchmarkCode}
-          onBenchmarkCode={hub.setBenchmarkCode}
-          onSend={() => void hub.sendPilot()}
-          sending={state.pilotSending}
-          sent={state.pilotSent}
-          error={state.pilotError}
-        />
+        <CameraHubPilotTools hub={hub} state={state} />
       ) : (
         <>
           {state.quality ? <TrackingQualitySummary quality={state.quality} /> : null}
@@ -90,34 +82,20 @@ export function CameraHubResult({ hub, state, onClose }: { hub: CameraHub; state
             onEdit={hub.toggleEditing}
             onValue={hub.setEditedValue}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: state.saved || !possible }}
-            aria-disabled={state.saved || !possible}
+          <CameraButton
+            label={state.saving ? 'Cihaza kaydediliyor…' : state.saved ? 'Cihaza kaydedildi' : 'Sonucu kaydet'}
+            icon={state.saved ? 'tick' : undefined}
             disabled={state.saved || !possible}
             onPress={() => void hub.save(false)}
-            style={[styles.button, styles.primary, (state.saved || !possible) && styles.faded]}>
-            {state.saved ? <CameraGlyph name="tick" color={colors.surface} size={18} /> : null}
-            <Text style={styles.primaryLabel}>{state.saving ? 'Cihaza kaydediliyor…' : state.saved ? 'Cihaza kaydedildi' : 'Sonucu kaydet'}</Text>
-          </Pressable>
+          />
           {!state.sessionComplete ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: state.saving || (!state.saved && !possible) }}
-              aria-disabled={state.saving || (!state.saved && !possible)}
-              disabled={state.saving || (!state.saved && !possible)}
-              onPress={() => void hub.save(true)}
-              style={[styles.button, styles.secondary, (state.saving || (!state.saved && !possible)) && styles.faded]}>
-              <Text style={styles.secondaryLabel}>{nextLabel(state)}</Text>
-            </Pressable>
+            <CameraButton label={nextLabel(state)} primary={false} disabled={state.saving || (!state.saved && !possible)} onPress={() => void hub.save(true)} />
           ) : (
             <Surface style={styles.card}>
               <Text style={styles.text} accessibilityLiveRegion="polite" aria-live="polite">
                 Bu testte tüm kişiler tamamlandı.
               </Text>
-              <Pressable accessibilityRole="button" onPress={onClose} style={[styles.button, styles.primary]}>
-                <Text style={styles.primaryLabel}>Ölçümü bitir</Text>
-              </Pressable>
+              <CameraButton label="Ölçümü bitir" onPress={onClose} />
             </Surface>
           )}
           {state.saveMessage !== '' ? (
@@ -136,21 +114,12 @@ export function CameraHubResult({ hub, state, onClose }: { hub: CameraHub; state
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { gap: 12 },
-  card: { padding: 14, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, gap: 2 },
-  eyebrow: { color: colors.forest, fontSize: 12, fontWeight: '800', letterSpacing: 0.6 },
-  value: { color: colors.ink, fontSize: 28, fontWeight: '900' },
-  text: { color: colors.ink, fontSize: 14, lineHeight: 20 },
-  note: { color: colors.muted, fontSize: 12 },
-  message: { color: colors.danger, fontSize: 14 },
-  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.sage, alignItems: 'center', justifyContent: 'center' },
-  button: { flexDirection: 'row', gap: 8, borderRadius: radius.pill, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
-  primary: { backgroundColor: colors.forest },
-  secondary: { backgroundColor: colors.sage },
-  primaryLabel: { color: colors.surface, fontSize: 15, fontWeight: '800' },
-  secondaryLabel: { color: colors.forest, fontSize: 15, fontWeight: '800' },
-  faded: { opacity: 0.45 },
-});
+const styles = {
+  ...hubPanelStyles,
+  ...StyleSheet.create({
+    value: { color: colors.ink, fontSize: 28, fontWeight: '900' },
+    message: { color: colors.danger, fontSize: 14 },
+    round: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.sage, alignItems: 'center', justifyContent: 'center' },
+    faded: { opacity: 0.45 },
+  }),
+};
