@@ -25,8 +25,8 @@ async function request(): Promise<CameraPermissionState> {
     for (const track of stream.getTracks()) track.stop();
     return { granted: true, canAskAgain: true };
   } catch {
-    const current = await queried();
-    return { granted: false, canAskAgain: current !== 'denied' && current !== null ? true : current === null };
+    // Refused for good only when the browser says so; a missing camera may be plugged in.
+    return { granted: false, canAskAgain: (await queried()) !== 'denied' };
   }
 }
 
