@@ -39,6 +39,9 @@ const seeds = [
   // The station day's coordinator (e2e/support/stationFlows.ts names it): its
   // results reach its own account, apart from the manual road's teacher.
   ['--email', 'istasyon.tohum@okul.example', '--name', 'Selin Aksoy', '--role', 'teacher', '--class', 'Cumhuriyet Ortaokulu/6-B', '--people', '4'],
+  // The training road's coach (e2e/support/trainingFlows.ts names it): its
+  // plans and retest times stay apart from the stopwatch road's coach.
+  ['--email', 'antrenman.tohum@kulup.example', '--name', 'Kaan Er', '--role', 'coach', '--team', 'Kartal Spor/U15 Erkekler/football', '--people', '3'],
 ];
 for (const account of seeds) {
   const seed = spawnSync(

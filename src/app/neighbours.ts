@@ -7,6 +7,8 @@ import type { StatementRunner } from '@/store/accountDatabase';
 import { useSQLiteContext } from '@/store/accountDatabaseContext';
 import { listAthletes } from '@/store/athletes';
 import { listWorkspaceOptions } from '@/store/workspaceOptions';
+import { listTrainingPlans } from '@/training/trainingPlanStore';
+import { nextTrainingRetest, readRetestMeasurements } from '@/training/trainingRetest';
 import {
   belongsToRole,
   sameWorkspaceGroup,
@@ -59,10 +61,12 @@ export interface RetestReads {
   listAthletes(db: ShellDatabase): Promise<readonly AthleteRef[]>;
   listTrainingPlans(db: ShellDatabase): Promise<readonly TrainingPlanRef[]>;
   readRetestMeasurements(db: ShellDatabase): Promise<ReadonlyMap<string, number>>;
+  /** `now` (ms) defaults to the current time. */
   nextTrainingRetest(
     plans: readonly TrainingPlanRef[],
     people: readonly AthleteRef[],
     latest: ReadonlyMap<string, number>,
+    now?: number,
   ): TrainingRetest | null;
   libraryTests: readonly LibraryTestRef[];
   workspaceGroups(contexts: readonly WorkspaceGroupContext[], role: WorkspaceRole): WorkspaceGroupOption[];
@@ -79,19 +83,16 @@ export interface LastGroupReads {
   workspaceForRole(role: WorkspaceRole): string;
 }
 
-const notYetAvailable = (what: string) => () => Promise.reject(new Error(`${what} is not available in this build yet`));
-
 /** The open account database; the gate mounts the shell only once it is open. */
 export function useShellDatabase(): ShellDatabase {
   return useSQLiteContext();
 }
 
-// Training plans and their retest rule arrive with the training subsystem.
 export const retestReads: RetestReads = {
   listAthletes,
-  listTrainingPlans: notYetAvailable('listTrainingPlans'),
-  readRetestMeasurements: notYetAvailable('readRetestMeasurements'),
-  nextTrainingRetest: () => null,
+  listTrainingPlans,
+  readRetestMeasurements,
+  nextTrainingRetest,
   libraryTests,
   workspaceGroups,
   workspaceGroupKey,

@@ -13,6 +13,7 @@ import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { AthletesScreen } from '@/roster/AthletesScreen';
 import { LoginScreen } from '@/session/LoginScreen';
+import { TrainingScreen } from '@/training/TrainingScreen';
 import { VideoWorkspaceScreen } from '@/video/VideoWorkspaceScreen';
 
 import { AppHeader } from './AppHeader';
@@ -73,7 +74,7 @@ export const screenSlots: ScreenSlots = {
   ManualTestScreen,
   PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
   StationDayScreen,
-  TrainingScreen: placeholderScreen('training', 'Antrenman programım'),
+  TrainingScreen,
   VideoWorkspaceScreen,
   MeasurementScreen,
   MeasurementSetupScreen,

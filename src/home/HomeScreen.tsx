@@ -18,8 +18,9 @@ import { useSQLiteContext } from '@/store/accountDatabaseContext';
 import { listAthletes } from '@/store/athletes';
 import { onDataChanged } from '@/store/dataChanged';
 import { listWorkspaceOptions } from '@/store/workspaceOptions';
-import { sameWorkspaceGroup, workspaceForRole, workspaceGroups, type WorkspaceGroupOption } from '@/store/workspaceGroupRules';
+import { workspaceForRole, workspaceGroups, type WorkspaceGroupOption } from '@/store/workspaceGroupRules';
 import { useSync } from '@/sync/SyncProvider';
+import { trainingPlanInGroup } from '@/training/trainingPlanGroup';
 import { AccountAvatar } from '@/ui/AccountAvatar';
 import { BrandBackground } from '@/ui/BrandBackground';
 import { BrandEmblem } from '@/ui/BrandEmblem';
@@ -172,7 +173,7 @@ export function HomeScreen({
     const plans =
       selectedContext === undefined
         ? retestData.plans
-        : retestData.plans.filter((plan) => sameWorkspaceGroup(plan, selectedContext));
+        : retestData.plans.filter((plan) => trainingPlanInGroup(plan, selectedContext));
     return homeRetestReads.next(retestData, plans, clock);
   }, [role, retestData, selectedContext, clock]);
   const shownTask = shownStationTask(task, workspace, groupKey, groupContext);

@@ -1,5 +1,6 @@
 // Numbers and dates of the home screen's today card, in the interface
 // language; a language the platform does not know falls back to its default.
+import { formatPlanDay } from '@/training/trainingMonth';
 
 export function formatCount(count: number, language: string): string {
   try {
@@ -9,20 +10,7 @@ export function formatCount(count: number, language: string): string {
   }
 }
 
-/**
- * A plan date "YYYY-MM-DD" as a short weekday, day and month, read at noon
- * local time so that no time zone moves it to the day before or after. A
- * text that is no such date is shown as it is.
- */
+/** A plan date "YYYY-MM-DD" as a short weekday, day and month, read at local noon; another text is shown as it is. */
 export function formatPlanDate(date: string, language: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  if (match === null) return date;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
-  if (Number.isNaN(day.getTime())) return date;
-  const options: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'short' };
-  try {
-    return day.toLocaleDateString(language, options);
-  } catch {
-    return day.toLocaleDateString(undefined, options);
-  }
+  return formatPlanDay(date, language, { weekday: 'short', day: 'numeric', month: 'short' });
 }

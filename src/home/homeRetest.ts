@@ -29,7 +29,5 @@ export const homeRetestReads: HomeRetestReads = {
     ]);
     return { people, plans, measurements };
   },
-  // The shell's stand-in rule takes no clock yet; the training rule that
-  // replaces it is given `now` here.
-  next: (data, plans) => retestReads.nextTrainingRetest(plans, data.people, data.measurements),
+  next: (data, plans, now) => retestReads.nextTrainingRetest(plans, data.people, data.measurements, now),
 };

@@ -1,15 +1,15 @@
 // The sheet in which a new package is named and its tests are picked in the
 // order they are to be run. It holds no state of its own: the panel keeps the
 // name and the picks, so closing the sheet loses nothing typed.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { libraryTests } from '@/catalogue/libraryTests';
 import type { LibraryWorkspace } from '@/catalogue/libraryTypes';
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
-import { system } from '@/platform/system';
 import { colors, radius } from '@/ui/theme';
+import { usePanelClose } from '@/ui/usePanelClose';
 
 import { TestPackageGlyph } from './TestPackageGlyph';
 import { PACKAGE_NAME_MAX, packagePickPosition, packageSaveReady } from './testPackagePanelPicks';
@@ -37,16 +37,7 @@ export function TestPackageSheet(props: TestPackageSheetProps) {
   const ready = packageSaveReady(name, picks, busy);
 
   // The back request closes the sheet, but never under a save that is still being written.
-  const requestClose = () => {
-    if (!busy) onClose();
-  };
-  useEffect(() => {
-    if (!visible) return undefined;
-    return system.onHardwareBack(() => {
-      if (!busy) onClose();
-      return true;
-    });
-  }, [visible, busy, onClose]);
+  const requestClose = usePanelClose(visible, busy, onClose);
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={requestClose}>

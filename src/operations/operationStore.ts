@@ -151,6 +151,11 @@ function operationRow(row: SqlRow): OperationRow {
   };
 }
 
+async function hasQueuedAt(db: Statements, table: OperationTableName): Promise<boolean> {
+  const columns = await db.allRows(`PRAGMA table_info(${table})`);
+  return columns.some((column) => column.name === 'queued_at');
+}
+
 export function createOperationQueue(options: {
   table: OperationTableName;
   recordColumn: 'plan_id' | 'record_id' | 'result_id';
@@ -169,9 +174,13 @@ export function createOperationQueue(options: {
     table,
     async ready(db) {
       await db.executeBatch(TABLE_DEFINITIONS[table]);
-      const present = await db.allRows(`PRAGMA table_info(${table})`);
-      if (!present.some((column) => column.name === 'queued_at')) {
+      if (await hasQueuedAt(db, table)) return;
+      try {
         await db.executeBatch(`ALTER TABLE ${table} ADD COLUMN queued_at TEXT`);
+      } catch (error) {
+        // Two reads begun together both find the column missing; the one
+        // that adds it second fails, and finds it there.
+        if (!(await hasQueuedAt(db, table))) throw error;
       }
     },
     async rows(db) {

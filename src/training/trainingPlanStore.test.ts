@@ -117,11 +117,20 @@ describe('queueTrainingOperation', () => {
       else await expect(queued).rejects.toThrow(TRAINING_STORE_MESSAGES.unreachable);
     });
 
-    it('refuses a completion in a plan one of whose athletes has lost access', async () => {
+    it('checks only the athletes a change adds, so a plan whose athlete left the team can still be ticked and edited', async () => {
       await team();
+      await aTeamPerson(suite.db, 'athlete-3', { group_id: 'grp-2' });
       const plan = await queueTrainingOperation(suite.db, OWNER_ID, operations.create());
       await suite.db.runStatement("UPDATE athletes SET access_revoked = 1 WHERE id = 'athlete-2'");
-      await expect(queueTrainingOperation(suite.db, OWNER_ID, operations.session(plan))).rejects.toThrow(TRAINING_STORE_MESSAGES.unreachable);
+      const ticked = await queueTrainingOperation(suite.db, OWNER_ID, operations.session(plan));
+      const kept = await queueTrainingOperation(suite.db, OWNER_ID, operations.edit(ticked, { ...ticked, name: 'Yeni ad' }, 'op-keep'));
+      const removed = await queueTrainingOperation(suite.db, OWNER_ID, operations.edit(kept, { ...kept, athleteIds: ['athlete-1'] }, 'op-remove'));
+      expect(removed.athleteIds).toEqual(['athlete-1']);
+      for (const added of ['athlete-2', 'athlete-3']) {
+        await expect(
+          queueTrainingOperation(suite.db, OWNER_ID, operations.edit(removed, { ...removed, athleteIds: ['athlete-1', added] }, `op-${added}`)),
+        ).rejects.toThrow(TRAINING_STORE_MESSAGES.unreachable);
+      }
     });
   });
 

@@ -2,7 +2,7 @@
 // operation laid over them, the queue of changes, its pending state and the
 // discard of a refused change. Built on the shared offline operation store;
 // what is the plans' own is here: the owner refusal, the check that every
-// athlete a change names is reachable in the plan's team, and the rules.
+// athlete a change adds is reachable in the plan's team, and the rules.
 import { wallNow } from '@/platform/clock';
 import {
   createOperationQueue,
@@ -97,9 +97,16 @@ function column(row: Record<string, unknown>, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Every athlete of the resulting plan must be a person in the plan's team whose access stands. */
-async function checkAthletes(tx: Statements, plan: TrainingPlan): Promise<void> {
+/**
+ * Every athlete a change adds to the plan must be a person in the plan's
+ * team whose access stands. Athletes the plan already has are not checked
+ * again: one who has left the team must not freeze the plan, whose sessions
+ * are still ticked and who can still be removed.
+ */
+async function checkAddedAthletes(tx: Statements, plan: TrainingPlan, current: TrainingPlan | null): Promise<void> {
+  const kept = new Set(current?.athleteIds ?? []);
   for (const athleteId of plan.athleteIds) {
+    if (kept.has(athleteId)) continue;
     const row = await tx.firstRow(
       'SELECT workspace, access_revoked, organization_id, group_id, group_name FROM athletes WHERE id = ?',
       [athleteId],
@@ -131,7 +138,7 @@ export async function queueTrainingOperation(db: AccountDatabase, ownerId: strin
       rules: trainingRules,
       checkOwner: (tx) => checkOwner(tx, ownerId),
       current: async (tx, planId) => (await planView(tx)).get(planId) ?? null,
-      checkResult: (tx, plan) => checkAthletes(tx, plan),
+      checkResult: (tx, plan, current) => checkAddedAthletes(tx, plan, current),
     },
     normalized,
     trainingOperationJson(normalized),
