@@ -1,8 +1,9 @@
 // The marks of the packages panel and its sheet; each is decorative, hidden
 // from assistive technology beside its text or label.
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { iconSet } from '@/ui/Icon';
+import { VectorGlyph } from '@/ui/VectorGlyph';
 
 const glyphs = {
   package: 'cube-outline',
@@ -24,14 +25,7 @@ export function TestPackageGlyph({ name, color, size = 18 }: { name: TestPackage
 // The icon font has no folder with a plus, so this one is drawn.
 function FolderPlus({ color, size }: { color: string; size: number }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      testID="package-icon-folderPlus"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants">
+    <VectorGlyph size={size} testID="package-icon-folderPlus">
       <Path
         d="M3 7.5A1.5 1.5 0 0 1 4.5 6H9l2 2h8.5A1.5 1.5 0 0 1 21 9.5v8a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 17.5z"
         stroke={color}
@@ -39,6 +33,6 @@ function FolderPlus({ color, size }: { color: string; size: number }) {
         strokeLinejoin="round"
       />
       <Path d="M12 10.8v5.4M9.3 13.5h5.4" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    </VectorGlyph>
   );
 }

@@ -1,8 +1,9 @@
 // The login page's marks, drawn as vectors. The page is the web build's first
 // screen: with the icon font it would fetch the whole font (some 390 KB) for
-// six small marks, so it draws them itself. Each stands beside a text or a
-// field hint that says the same, so it is hidden from assistive technology.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+// six small marks, so it draws them itself.
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { VectorGlyph } from '@/ui/VectorGlyph';
 
 export type LoginGlyphName = 'person' | 'mail' | 'lock' | 'check' | 'arrow' | 'shield';
 
@@ -40,19 +41,8 @@ function strokes(name: LoginGlyphName) {
 
 export function LoginGlyph({ name, color, size = 18 }: { name: LoginGlyphName; color: string; size?: number }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      testID={`login-icon-${name}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants">
+    <VectorGlyph size={size} testID={`login-icon-${name}`} stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
       {strokes(name)}
-    </Svg>
+    </VectorGlyph>
   );
 }

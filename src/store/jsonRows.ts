@@ -22,6 +22,8 @@ import type { SqlValue, StatementRunner } from './accountDatabase';
 /** What a row of a JSON array may hold: no blobs. */
 export type JsonRowValue = Exclude<SqlValue, Uint8Array>;
 
+type Rows = readonly (readonly JsonRowValue[])[];
+
 // Any surrogate code unit, paired or not: most texts have none and are
 // passed over by one native scan.
 const SURROGATE = /[\ud800-\udfff]/;
@@ -106,7 +108,7 @@ export function jsonRow(row: readonly JsonRowValue[]): string {
 }
 
 /** The JSON array of `rows`: the engine's own serialiser in one call, unless a number needs the careful form. */
-function jsonArray(rows: readonly (readonly JsonRowValue[])[]): string {
+function jsonArray(rows: Rows): string {
   return rows.every(plainRow) ? withoutLoneSurrogates(JSON.stringify(rows)) : `[${rows.map(jsonRow).join(',')}]`;
 }
 
@@ -145,7 +147,7 @@ function reckonedSize(row: readonly JsonRowValue[]): number {
 }
 
 /** The rows as JSON arrays, in order, each of about the chunk size at most unless one row alone is larger. */
-export function jsonRowChunks(rows: readonly (readonly JsonRowValue[])[]): string[] {
+export function jsonRowChunks(rows: Rows): string[] {
   const chunks: string[] = [];
   let start = 0;
   let size = 0;
@@ -162,6 +164,13 @@ export function jsonRowChunks(rows: readonly (readonly JsonRowValue[])[]): strin
   return chunks;
 }
 
+/** Binds each chunk of `rows` in order: `?1` is the chunk's JSON array, `?2` onwards are `values`. */
+async function perChunk<T>(rows: Rows, values: readonly SqlValue[], run: (bound: SqlValue[]) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (const chunk of jsonRowChunks(rows)) results.push(await run([chunk, ...values]));
+  return results;
+}
+
 /**
  * Runs `sql` once per chunk of `rows`, in order: `?1` is the chunk's JSON
  * array (read it with `json_each(?1)`), `?2` onwards are `values`. Gives the
@@ -170,22 +179,19 @@ export function jsonRowChunks(rows: readonly (readonly JsonRowValue[])[]): strin
 export async function runForRows(
   tx: Pick<StatementRunner, 'runStatement'>,
   sql: string,
-  rows: readonly (readonly JsonRowValue[])[],
+  rows: Rows,
   values: readonly SqlValue[] = [],
 ): Promise<number> {
-  let changed = 0;
-  for (const chunk of jsonRowChunks(rows)) changed += await tx.runStatement(sql, [chunk, ...values]);
-  return changed;
+  const changed = await perChunk(rows, values, (bound) => tx.runStatement(sql, bound));
+  return changed.reduce((sum, count) => sum + count, 0);
 }
 
 /** The rows of `sql` run once per chunk of `rows` (as in runForRows), all chunks' rows in order. */
 export async function rowsForRows(
   tx: Pick<StatementRunner, 'allRows'>,
   sql: string,
-  rows: readonly (readonly JsonRowValue[])[],
+  rows: Rows,
   values: readonly SqlValue[] = [],
 ): Promise<Record<string, unknown>[]> {
-  const found: Record<string, unknown>[] = [];
-  for (const chunk of jsonRowChunks(rows)) found.push(...(await tx.allRows(sql, [chunk, ...values])));
-  return found;
+  return (await perChunk(rows, values, (bound) => tx.allRows(sql, bound))).flat();
 }

@@ -1,3 +1,4 @@
+import { readPersonHistory } from '@/roster/personHistory';
 import { getSyncSummary } from '@/sync/syncSummary';
 
 import type { AccountDatabase, SqlValue, StatementRunner } from './accountDatabase';
@@ -44,7 +45,8 @@ const GROWING = /^SCAN (athletes|measurements|posture_observations|sync_queue|a|
 describe('the reads the screens make on every data change', () => {
   it.each([
     ['the people list', (read: Pick<StatementRunner, 'allRows'>) => listAthletes(read)],
-    ["a person's results", (read: Pick<StatementRunner, 'allRows'>) => listRecentSprintMeasurements(read, 8, 'p2')],
+    ["a person's recent sprints", (read: Pick<StatementRunner, 'allRows'>) => listRecentSprintMeasurements(read, 8, 'p2')],
+    ["a person's history", (read: Pick<StatementRunner, 'allRows'>) => readPersonHistory(read, 'p2')],
     ['the sync summary', (read: Pick<StatementRunner, 'firstRow'>) => getSyncSummary(read)],
   ])('%s goes through indexes, with no scan of a growing table and no sort', async (_, read) => {
     const statements = await statementsOf(read);

@@ -3,6 +3,7 @@
 // server stops granting is hidden, never deleted, and shown again once it is
 // listed again.
 import type { StatementRunner } from '@/store/accountDatabase';
+import { GROUP_CONTEXT_COLUMNS, GROUP_CONTEXT_MEMBERS, type GroupContextMember } from '@/store/groupContext';
 import { initials } from '@/store/initials';
 import { rowColumn, rowColumns, runForRows, type JsonRowValue } from '@/store/jsonRows';
 import { NOT_MEASURED_YET } from '@/store/rosterWriters';
@@ -28,15 +29,16 @@ const PERSON_COLUMNS = [
   'gender',
   'initials',
   'updated_at',
-  'organization_name',
-  'workspace',
-  'organization_id',
-  'group_id',
-  'school_year',
-  'season_name',
-  'sport_branch',
+  ...GROUP_CONTEXT_MEMBERS.map((member) => GROUP_CONTEXT_COLUMNS[member]),
   'remote_json',
-] as const;
+];
+
+/** A group member as the snapshot stores it: the workspace always, the organisation's name as text, the others or null. */
+function contextValue(raw: Record<string, unknown>, member: GroupContextMember): string | null {
+  if (member === 'workspace') return raw.workspace === 'club' ? 'club' : 'school';
+  const text = trimmedMember(raw, member);
+  return member === 'organizationName' ? text : nullWhenEmpty(text);
+}
 
 const UPSERT_PEOPLE = `INSERT INTO athletes (id, ${PERSON_COLUMNS.join(', ')}, sync_state, last_result)
    SELECT ${rowColumns(PERSON_COLUMNS.length + 1)}, 'synced', ?2 FROM json_each(?1) WHERE true
@@ -62,13 +64,7 @@ export async function applySnapshotPeople(
       person.gender,
       initials(person.name),
       person.updatedAt,
-      trimmedMember(raw, 'organizationName'),
-      raw.workspace === 'club' ? 'club' : 'school',
-      nullWhenEmpty(trimmedMember(raw, 'organizationId')),
-      nullWhenEmpty(trimmedMember(raw, 'groupId')),
-      nullWhenEmpty(trimmedMember(raw, 'schoolYear')),
-      nullWhenEmpty(trimmedMember(raw, 'seasonName')),
-      nullWhenEmpty(trimmedMember(raw, 'sportBranch')),
+      ...GROUP_CONTEXT_MEMBERS.map((member) => contextValue(raw, member)),
       JSON.stringify(raw),
     ]);
   }
