@@ -2,8 +2,18 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { syncChip } from './support/manualFlows';
-import { SEEDED_ATHLETES, SEEDED_COACH, SEEDED_TEAM } from './support/sprintFlows';
-import { drawnFrame, lineFrame, openVideoReview, pickFile, SPRINT_CLIP, stepTo, storedClipIds } from './support/videoFlows';
+import {
+  drawnFrame,
+  lineFrame,
+  openVideoReview,
+  pickFile,
+  SEEDED_VIDEO_ATHLETES,
+  SEEDED_VIDEO_COACH,
+  SEEDED_VIDEO_TEAM,
+  SPRINT_CLIP,
+  stepTo,
+  storedClipIds,
+} from './support/videoFlows';
 
 function record(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
@@ -27,7 +37,7 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
   await page.setViewportSize({ width: 430, height: 900 });
   await openLogin(page);
   const pulled = page.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
-  const token = await signInByEmail(page, SEEDED_COACH);
+  const token = await signInByEmail(page, SEEDED_VIDEO_COACH);
   await chooseWorkspace(page, 'Antrenörüm');
   await pulled;
   const before = new Set((await serverMeasurements(page, token)).map((stored) => stored.id));
@@ -67,7 +77,7 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
 
   const save = review.getByRole('button', { name: 'Video zamanlamasını kaydet' });
   await expect(review.getByRole('radio', { name: '20 m' })).toHaveAttribute('aria-checked', 'true');
-  await expect(review.getByRole('radio', { name: SEEDED_ATHLETES[0] })).toHaveAttribute('aria-selected', 'true');
+  await expect(review.getByRole('radio', { name: SEEDED_VIDEO_ATHLETES[0] })).toHaveAttribute('aria-selected', 'true');
   for (const box of [/^Video gerçek zamanlı/, /^Parkur uzunluğunu/, /^Seçilen kareleri/]) {
     await expect(save).toBeDisabled();
     await review.getByRole('checkbox', { name: box }).click();
@@ -84,8 +94,8 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
   expect(stored).toMatchObject({
     testId: 'video-sprint-20',
     value: 1.667,
-    athleteName: SEEDED_ATHLETES[0],
-    groupName: SEEDED_TEAM,
+    athleteName: SEEDED_VIDEO_ATHLETES[0],
+    groupName: SEEDED_VIDEO_TEAM,
   });
   expect(record(stored?.videoTiming)).toMatchObject({ startFrame: START_FRAME, endFrame: END_FRAME, frameCount: 480, distanceM: 20 });
 

@@ -6,7 +6,18 @@ import path from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { EmailAccount } from './flows';
 import { openProfile } from './profileFlows';
+
+/** The coach that scripts/e2eServer.mjs seeds for the video roads, with the team it seeds. */
+export const SEEDED_VIDEO_COACH: EmailAccount = {
+  name: 'Mert Acar',
+  email: 'video.tohum@kulup.example',
+  password: 'Saha-parola-2024',
+};
+export const SEEDED_VIDEO_TEAM = 'U16 Atletizm';
+/** The seeded athletes in name order. */
+export const SEEDED_VIDEO_ATHLETES = ['Ada Yılmaz', 'Bora Kaya'] as const;
 
 export const FIXTURE_CLIPS = path.join(__dirname, '..', 'fixtures');
 /** 480 frames, frame k at exactly k/120 s. */

@@ -13,6 +13,7 @@ import { VideoGlyph, type VideoGlyphName } from './VideoGlyph';
 export type ReviewButtonTone = 'primary' | 'secondary' | 'danger' | 'quiet';
 
 export interface ReviewButtonProps {
+  /** Empty for a button that shows only its icon; it then needs an accessibility label. */
   label: string;
   /** Read out in place of the label; translated. */
   accessibilityLabel?: string;
@@ -60,9 +61,11 @@ export function ReviewButton({
       testID={testID}
       style={({ pressed }) => [styles.button, styles[tone], disabled && styles.dimmed, pressed && !disabled && styles.pressed]}>
       {iconAfter ? null : glyph}
-      <Text translate={translate} style={[styles.label, { color }]}>
-        {label}
-      </Text>
+      {label === '' ? null : (
+        <Text translate={translate} style={[styles.label, { color }]}>
+          {label}
+        </Text>
+      )}
       {iconAfter ? glyph : null}
     </Pressable>
   );

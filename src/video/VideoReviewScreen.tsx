@@ -17,9 +17,10 @@ import { colors } from '@/ui/theme';
 import { ReviewButton } from './ReviewControls';
 import { ReviewCameraCard, ReviewConsentCard } from './ReviewCaptureCards';
 import { reviewClipBridge, UPDATE_NEEDED_MESSAGE } from './reviewClipBridge';
-import { createReviewController } from './reviewController';
+import { chosenPerson, createReviewController } from './reviewController';
 import { ReviewPlayerCard } from './ReviewPlayerCard';
 import { ReviewSprintCard } from './ReviewSprintCard';
+import { VideoComparisonScreen } from './VideoComparisonScreen';
 
 export interface VideoReviewScreenProps {
   athletes: readonly Athlete[];
@@ -75,6 +76,18 @@ function ReviewPage({ athletes, initialAthleteId, onBack, onSaveTiming }: VideoR
   const attachCamera = useCallback((handle: ReviewCameraHandle | null) => controller.attachCamera(handle), [controller]);
 
   const locked = state.busy || state.recording;
+  // The comparison takes this screen's place while the screen lives on under
+  // it: its expiry check, its foreground listener and its person check go on.
+  if (state.comparisonOpen) {
+    return (
+      <VideoComparisonScreen
+        athletes={athletes}
+        initialAthleteId={state.personId}
+        initialClip={state.clip}
+        onBack={controller.closeComparison}
+      />
+    );
+  }
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="video-review-screen">
       <ReviewButton tone="quiet" icon="back" label="Geri" accessibilityLabel="Geri" disabled={locked} onPress={onBack} />
@@ -86,6 +99,14 @@ function ReviewPage({ athletes, initialAthleteId, onBack, onSaveTiming }: VideoR
           Denemeyi yavaş çekimde ve kare kare incele. Sprintte başlangıç ve bitiş karelerini uygulayıcı seçer.
         </Text>
       </View>
+
+      {state.consent && state.storageReady && !state.captureOpen ? (
+        <ReviewButton
+          label="İki videoyu yan yana karşılaştır"
+          disabled={chosenPerson(state) === undefined || locked}
+          onPress={controller.openComparison}
+        />
+      ) : null}
 
       {state.clip === null && !state.captureOpen ? <ReviewConsentCard state={state} controller={controller} /> : null}
       {state.captureOpen ? <ReviewCameraCard state={state} controller={controller} cameraRef={attachCamera} /> : null}
