@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
+import { chooseWorkspace, openLogin, replyRecord, serverMeasurements, signInByEmail } from './support/flows';
 import { syncChip } from './support/manualFlows';
 import {
   drawnFrame,
@@ -14,16 +14,6 @@ import {
   stepTo,
   storedClipIds,
 } from './support/videoFlows';
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-async function serverMeasurements(page: Page, token: string): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
-  expect(reply.status()).toBe(200);
-  return ((record(await reply.json()).measurements ?? []) as unknown[]).map(record);
-}
 
 // Frames of the 120 fps fixture where the sprinter "crosses" the lines: the
 // time between them is (301 − 101) / 120 s = 1.666667 s, stored as whole
@@ -97,7 +87,7 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
     athleteName: SEEDED_VIDEO_ATHLETES[0],
     groupName: SEEDED_VIDEO_TEAM,
   });
-  expect(record(stored?.videoTiming)).toMatchObject({ startFrame: START_FRAME, endFrame: END_FRAME, frameCount: 480, distanceM: 20 });
+  expect(replyRecord(stored?.videoTiming)).toMatchObject({ startFrame: START_FRAME, endFrame: END_FRAME, frameCount: 480, distanceM: 20 });
 
   await review.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByTestId('measurement-menu')).toBeVisible();

@@ -103,17 +103,22 @@ const module: LocalReviewModule = {
   },
 };
 
-function StandInPlayer(props: LocalReviewPlayerViewProps) {
+/** Keeps a mounted view's latest props in `views`, for the double to read and drive. */
+function useListed<T>(views: Set<{ current: T }>, props: T): void {
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
   useEffect(() => {
-    state.players.add(latest);
+    views.add(latest);
     return () => {
-      state.players.delete(latest);
+      views.delete(latest);
     };
-  }, []);
+  }, [views]);
+}
+
+function StandInPlayer(props: LocalReviewPlayerViewProps) {
+  useListed(state.players, props);
   return <View testID={props.testID ?? 'review-player'} />;
 }
 
@@ -132,16 +137,7 @@ const cameraHandle: ReviewCameraHandle = {
 };
 
 function StandInPreview({ ref, ...props }: ReviewCameraPreviewProps) {
-  const latest = useRef<ReviewCameraPreviewProps>(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    state.previews.add(latest);
-    return () => {
-      state.previews.delete(latest);
-    };
-  }, []);
+  useListed<ReviewCameraPreviewProps>(state.previews, props);
   useImperativeHandle(ref, () => cameraHandle);
   return <View testID="review-camera-preview" />;
 }

@@ -4,7 +4,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission } from '@/platform/qrScanner.types';
+import { qrScanner } from '@/platform/qrScanner';
 
 import type { ReviewCameraPreviewProps, ReviewCameraService, ReviewRecording, ReviewRecordingLimits } from './localReview.types';
 import { keepRecording } from './reviewRecordings.web';
@@ -17,26 +17,6 @@ const VIDEO_ONLY: MediaStreamConstraints = {
   audio: false,
   video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 }, frameRate: { ideal: 60 } },
 };
-
-async function permission(): Promise<CameraPermission> {
-  try {
-    const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
-    if (status.state === 'granted') return 'granted';
-    return status.state === 'denied' ? 'denied' : 'undetermined';
-  } catch {
-    return 'undetermined';
-  }
-}
-
-async function requestPermission(): Promise<CameraPermission> {
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ audio: false, video: true });
-    stream.getTracks().forEach((track) => track.stop());
-    return 'granted';
-  } catch {
-    return 'denied';
-  }
-}
 
 interface Running {
   recorder: MediaRecorder;
@@ -135,4 +115,10 @@ function ReviewCameraPreview({ onReady, onMountError, style, ref }: ReviewCamera
   );
 }
 
-export const browserReviewCamera: ReviewCameraService = { permission, requestPermission, Preview: ReviewCameraPreview };
+// The camera permission is the browser's one for the page, which the code
+// scanner already asks for.
+export const browserReviewCamera: ReviewCameraService = {
+  permission: () => qrScanner.permission(),
+  requestPermission: () => qrScanner.requestPermission(),
+  Preview: ReviewCameraPreview,
+};

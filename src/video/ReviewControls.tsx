@@ -2,12 +2,16 @@
 // dimmed; a box shows "✓ " or "○ " before its text and tells its state to
 // assistive technology.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Athlete } from '@/store/athletes';
 
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
 import { colors, radius } from '@/ui/theme';
 
+import { PLAYBACK_RATES, type PlaybackRate } from './reviewController';
+import { rateLabel } from './reviewNumbers';
 import { VideoGlyph, type VideoGlyphName } from './VideoGlyph';
 
 export type ReviewButtonTone = 'primary' | 'secondary' | 'danger' | 'quiet';
@@ -128,6 +132,72 @@ export function ReviewCheckbox({ label, checked, disabled = false, onPress }: Re
   );
 }
 
+/** One chip per person, by name, in list order, in a sideways-scrolling row. */
+export function PersonChips({
+  athletes,
+  chosenId,
+  disabled,
+  onChoose,
+}: {
+  athletes: readonly Athlete[];
+  chosenId: string;
+  disabled: boolean;
+  onChoose: (id: string) => void;
+}) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.people}>
+      {athletes.map((athlete) => (
+        <ReviewChip
+          key={athlete.id}
+          label={athlete.name}
+          translate={false}
+          selected={athlete.id === chosenId}
+          disabled={disabled}
+          onPress={() => onChoose(athlete.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The playback rate chips, each the rate in the interface language and "×". */
+export function RateChips({
+  rate,
+  language,
+  disabled,
+  onChoose,
+}: {
+  rate: PlaybackRate;
+  language: string;
+  disabled: boolean;
+  onChoose: (rate: PlaybackRate) => void;
+}) {
+  return (
+    <ReviewRow>
+      {PLAYBACK_RATES.map((choice) => (
+        <ReviewChip
+          key={choice}
+          label={rateLabel(choice, language)}
+          translate={false}
+          selected={rate === choice}
+          disabled={disabled}
+          onPress={() => onChoose(choice)}
+        />
+      ))}
+    </ReviewRow>
+  );
+}
+
+/** The screen's message line, announced politely. */
+export function ReviewMessage({ message, color, testID }: { message: string; color: string; testID: string }) {
+  if (message === '') return null;
+  return (
+    <Text style={[styles.message, { color }]} accessibilityLiveRegion="polite" aria-live="polite" testID={testID}>
+      {message}
+    </Text>
+  );
+}
+
 /** A row that wraps its controls on narrow screens. */
 export function ReviewRow({ children }: { children?: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
@@ -167,4 +237,6 @@ const styles = StyleSheet.create({
   checkboxText: { color: colors.ink, fontSize: 14, lineHeight: 20 },
   checkboxTicked: { color: colors.success, fontWeight: '700' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  people: { gap: 8 },
+  message: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
 });

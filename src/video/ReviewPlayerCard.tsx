@@ -6,10 +6,10 @@ import { useT } from '@/i18n/useT';
 import { Surface } from '@/ui/Surface';
 
 import type { LocalReviewClip } from './localReviewClip';
-import { ReviewButton, ReviewChip, ReviewRow } from './ReviewControls';
+import { RateChips, ReviewButton, ReviewRow } from './ReviewControls';
 import { reviewClipBridge } from './reviewClipBridge';
-import { PLAYBACK_RATES, type ReviewController, type ReviewState } from './reviewController';
-import { formatReviewNumber, frameSeconds, rateLabel } from './reviewNumbers';
+import type { ReviewController, ReviewState } from './reviewController';
+import { formatReviewNumber, frameSeconds } from './reviewNumbers';
 import { reviewStyles } from './reviewStyles';
 
 interface PlayerCardProps {
@@ -53,18 +53,7 @@ export function ReviewPlayerCard({ state, clip, controller, language }: PlayerCa
         />
         <ReviewButton label="1 kare" icon="plus" iconAfter accessibilityLabel="Sonraki kare" onPress={controller.nextFrame} />
       </ReviewRow>
-      <ReviewRow>
-        {PLAYBACK_RATES.map((rate) => (
-          <ReviewChip
-            key={rate}
-            label={rateLabel(rate, language)}
-            translate={false}
-            selected={state.rate === rate}
-            disabled={state.busy}
-            onPress={() => controller.setRate(rate)}
-          />
-        ))}
-      </ReviewRow>
+      <RateChips rate={state.rate} language={language} disabled={state.busy} onChoose={controller.setRate} />
       <Text translate={false} style={reviewStyles.line} testID="review-frame-line">
         {status}
       </Text>

@@ -1,6 +1,6 @@
 // The sprint timing: distance, person, the two marked frames, the three
 // confirmations, the time and its save.
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
@@ -9,7 +9,7 @@ import { Surface } from '@/ui/Surface';
 import { colors } from '@/ui/theme';
 
 import type { LocalReviewClip } from './localReviewClip';
-import { ReviewButton, ReviewCheckbox, ReviewChip, ReviewRow } from './ReviewControls';
+import { PersonChips, ReviewButton, ReviewCheckbox, ReviewChip, ReviewRow } from './ReviewControls';
 import { chosenPerson, type Confirmation, type ReviewController, type ReviewState, type SaveTiming } from './reviewController';
 import { formatReviewNumber, frameSeconds } from './reviewNumbers';
 import { reviewStyles } from './reviewStyles';
@@ -56,18 +56,7 @@ export function ReviewSprintCard({ state, clip, controller, language, onSaveTimi
           />
         ))}
       </ReviewRow>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.people}>
-        {state.athletes.map((athlete) => (
-          <ReviewChip
-            key={athlete.id}
-            label={athlete.name}
-            translate={false}
-            selected={athlete.id === state.personId}
-            disabled={state.busy}
-            onPress={() => controller.setPerson(athlete.id)}
-          />
-        ))}
-      </ScrollView>
+      <PersonChips athletes={state.athletes} chosenId={state.personId} disabled={state.busy} onChoose={controller.setPerson} />
       <ReviewRow>
         <ReviewButton label="Başlangıç karesini seç" disabled={state.busy} onPress={() => controller.mark('start')} />
         <ReviewButton label="Bitiş karesini seç" disabled={state.busy} onPress={() => controller.mark('end')} />
@@ -109,6 +98,5 @@ export function ReviewSprintCard({ state, clip, controller, language, onSaveTimi
 }
 
 const styles = StyleSheet.create({
-  people: { gap: 8 },
   result: { color: colors.forestDark, fontSize: 34, fontWeight: '800' },
 });

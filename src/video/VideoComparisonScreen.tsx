@@ -25,10 +25,9 @@ import { COMPARISON_NO_PERSON_MESSAGE, LEAVE_MESSAGE, LEAVE_TITLE } from './comp
 import { ComparisonMarksCard } from './ComparisonMarksCard';
 import { ComparisonSlotView } from './ComparisonSlotView';
 import type { LocalReviewClip } from './localReviewClip';
-import { ReviewButton, ReviewCheckbox, ReviewChip, ReviewRow } from './ReviewControls';
+import { PersonChips, RateChips, ReviewButton, ReviewCheckbox, ReviewMessage, ReviewRow } from './ReviewControls';
 import { reviewClipBridge } from './reviewClipBridge';
-import { PLAYBACK_RATES } from './reviewController';
-import { formatReviewNumber, rateLabel } from './reviewNumbers';
+import { formatReviewNumber } from './reviewNumbers';
 import { reviewStyles } from './reviewStyles';
 
 export interface VideoComparisonScreenProps {
@@ -82,28 +81,17 @@ export function VideoComparisonScreen({ athletes, initialAthleteId, initialClip,
   const canAlign = bothSlotsReady(state) && state.consent && person !== undefined && !state.busy;
   const emptySlot = state.slots.a.clip === null || state.slots.b.clip === null;
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="video-comparison-screen">
+    <ScrollView contentContainerStyle={reviewStyles.page} keyboardShouldPersistTaps="handled" testID="video-comparison-screen">
       <ReviewButton tone="quiet" icon="back" label="Video incelemeye dön" accessibilityLabel="Geri" disabled={state.busy} onPress={controller.leave} />
-      <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={reviewStyles.heading}>
+        <Text style={reviewStyles.title} accessibilityRole="header">
           İki denemeyi yan yana incele
         </Text>
-        <Text style={styles.lead}>
+        <Text style={reviewStyles.lead}>
           Aynı kişinin iki videosunda karşılaştırılacak kareleri seç ve eşleştir. Çizgiler ve notlar yalnız bu oturumda tutulur; çıkınca temizlenir.
         </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.people}>
-        {state.athletes.map((athlete) => (
-          <ReviewChip
-            key={athlete.id}
-            label={athlete.name}
-            translate={false}
-            selected={athlete.id === state.personId}
-            disabled={state.busy}
-            onPress={() => controller.selectPerson(athlete.id)}
-          />
-        ))}
-      </ScrollView>
+      <PersonChips athletes={state.athletes} chosenId={state.personId} disabled={state.busy} onChoose={controller.selectPerson} />
       {person === undefined ? <Text style={reviewStyles.warning}>{COMPARISON_NO_PERSON_MESSAGE}</Text> : null}
 
       <View style={styles.slots}>
@@ -150,18 +138,7 @@ export function VideoComparisonScreen({ athletes, initialAthleteId, initialClip,
             </ReviewRow>
           </>
         ) : null}
-        <ReviewRow>
-          {PLAYBACK_RATES.map((rate) => (
-            <ReviewChip
-              key={rate}
-              label={rateLabel(rate, language)}
-              translate={false}
-              selected={state.rate === rate}
-              disabled={state.busy}
-              onPress={() => controller.setRate(rate)}
-            />
-          ))}
-        </ReviewRow>
+        <RateChips rate={state.rate} language={language} disabled={state.busy} onChoose={controller.setRate} />
         <Text style={styles.fine}>
           Farklı kare hızları ortak video zamanına göre eşlenir. Bu görsel karşılaştırma ölçüm sonucu, elektronik zamanlama veya otomatik hareket analizi
           üretmez.
@@ -170,22 +147,12 @@ export function VideoComparisonScreen({ athletes, initialAthleteId, initialClip,
 
       <ComparisonMarksCard state={state} controller={controller} language={language} />
 
-      {state.message !== '' ? (
-        <Text style={styles.message} accessibilityLiveRegion="polite" aria-live="polite" testID="comparison-message">
-          {state.message}
-        </Text>
-      ) : null}
+      <ReviewMessage message={state.message} color={colors.danger} testID="comparison-message" />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16, paddingBottom: 40 },
-  heading: { gap: 6 },
-  title: { color: colors.ink, fontSize: 22, fontWeight: '800' },
-  lead: { color: colors.muted, fontSize: 15, lineHeight: 21 },
-  people: { gap: 8 },
   slots: { flexDirection: 'row', gap: 12 },
   fine: { color: colors.muted, fontSize: 12, lineHeight: 17 },
-  message: { color: colors.danger, fontSize: 14, lineHeight: 20, fontWeight: '700' },
 });

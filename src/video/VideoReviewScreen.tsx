@@ -3,7 +3,7 @@
 // createReviewController; this screen draws its state and hands it the
 // presses, the player's reports, the camera and the app's foreground state.
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { ReviewCameraHandle } from '@/native/localReview';
 import { Text } from '@/i18n/Text';
@@ -14,12 +14,13 @@ import type { Athlete } from '@/store/athletes';
 import type { VideoTimingRecord } from '@/sync/videoTimingRecord';
 import { colors } from '@/ui/theme';
 
-import { ReviewButton } from './ReviewControls';
+import { ReviewButton, ReviewMessage } from './ReviewControls';
 import { ReviewCameraCard, ReviewConsentCard } from './ReviewCaptureCards';
 import { reviewClipBridge, UPDATE_NEEDED_MESSAGE } from './reviewClipBridge';
 import { chosenPerson, createReviewController } from './reviewController';
 import { ReviewPlayerCard } from './ReviewPlayerCard';
 import { ReviewSprintCard } from './ReviewSprintCard';
+import { reviewStyles } from './reviewStyles';
 import { VideoComparisonScreen } from './VideoComparisonScreen';
 
 export interface VideoReviewScreenProps {
@@ -36,12 +37,12 @@ export function VideoReviewScreen(props: VideoReviewScreenProps) {
 
 function ReviewUnavailable({ onBack }: { onBack: () => void }) {
   return (
-    <View style={styles.page} testID="video-review-unavailable">
+    <View style={reviewStyles.page} testID="video-review-unavailable">
       <ReviewButton tone="quiet" icon="back" label="← Geri" accessibilityLabel="Geri" onPress={onBack} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={reviewStyles.title} accessibilityRole="header">
         Yerel video inceleme
       </Text>
-      <Text style={styles.lead}>{UPDATE_NEEDED_MESSAGE}</Text>
+      <Text style={reviewStyles.lead}>{UPDATE_NEEDED_MESSAGE}</Text>
     </View>
   );
 }
@@ -89,13 +90,13 @@ function ReviewPage({ athletes, initialAthleteId, onBack, onSaveTiming }: VideoR
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="video-review-screen">
+    <ScrollView contentContainerStyle={reviewStyles.page} keyboardShouldPersistTaps="handled" testID="video-review-screen">
       <ReviewButton tone="quiet" icon="back" label="Geri" accessibilityLabel="Geri" disabled={locked} onPress={onBack} />
-      <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={reviewStyles.heading}>
+        <Text style={reviewStyles.title} accessibilityRole="header">
           Video inceleme
         </Text>
-        <Text style={styles.lead}>
+        <Text style={reviewStyles.lead}>
           Denemeyi yavaş çekimde ve kare kare incele. Sprintte başlangıç ve bitiş karelerini uygulayıcı seçer.
         </Text>
       </View>
@@ -117,19 +118,7 @@ function ReviewPage({ athletes, initialAthleteId, onBack, onSaveTiming }: VideoR
         </>
       ) : null}
 
-      {state.message !== '' ? (
-        <Text style={styles.message} accessibilityLiveRegion="polite" aria-live="polite" testID="video-review-message">
-          {state.message}
-        </Text>
-      ) : null}
+      <ReviewMessage message={state.message} color={colors.amber} testID="video-review-message" />
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 16, gap: 16, paddingBottom: 40 },
-  heading: { gap: 6 },
-  title: { color: colors.ink, fontSize: 24, fontWeight: '800' },
-  lead: { color: colors.muted, fontSize: 15, lineHeight: 21 },
-  message: { color: colors.amber, fontSize: 14, lineHeight: 20, fontWeight: '700' },
-});

@@ -3,10 +3,9 @@
 // LocalReviewClip; a build without the native part gets the refusals below
 // instead of errors from missing functions.
 import { createElement, type ComponentType, useCallback } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { localReviewNative } from '@/native/localReview';
-import type { LocalReviewNative, NativeProgressEvent, ReviewCameraService } from '@/native/localReview';
+import type { LocalReviewNative, LocalReviewPlayerViewProps, NativeProgressEvent, ReviewCameraService } from '@/native/localReview';
 import { isFiniteNumber } from '@/sync/recordShape';
 
 import { type LocalReviewClip, type LocalReviewProgress, normalizeLocalReviewClip, rawClipId } from './localReviewClip';
@@ -14,15 +13,10 @@ import { type LocalReviewClip, type LocalReviewProgress, normalizeLocalReviewCli
 export const CLIP_UNREADABLE_MESSAGE = 'Video kare bilgisi okunamadı.';
 export const UPDATE_NEEDED_MESSAGE = 'Yerel video inceleme için güncel uygulama gerekiyor.';
 
-export interface LocalReviewPlayerProps {
-  clipId: string;
-  positionMs: number;
-  playing: boolean;
-  rate: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
+/** The native player's inputs, with each report handed on as a checked record. */
+export type LocalReviewPlayerProps = Omit<LocalReviewPlayerViewProps, 'onProgress'> & {
   onProgress?: (progress: LocalReviewProgress) => void;
-}
+};
 
 export interface ReviewClipBridge {
   /** True when both the store and its player exist in this build. */
