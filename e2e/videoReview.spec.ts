@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { chooseWorkspace, openLogin, replyRecord, serverMeasurements, signInByEmail } from './support/flows';
+import { COACH_ROAD, openRoster, personRow } from './support/rosterFlows';
 import { syncChip } from './support/manualFlows';
 import {
   drawnFrame,
@@ -21,7 +22,7 @@ import {
 const START_FRAME = 101;
 const END_FRAME = 301;
 
-test('a coach times a sprint from two frames of an imported 120 fps clip; the server gets it to the millisecond and leaving deletes the clip', async ({
+test('a coach times a sprint from two frames of an imported 120 fps clip; the server gets it to the millisecond, leaving deletes the clip, and the athlete\'s history shows the time', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 430, height: 900 });
@@ -92,4 +93,11 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
   await review.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByTestId('measurement-menu')).toBeVisible();
   await expect.poll(() => storedClipIds(page)).toEqual([]);
+
+  // The athlete's history on the roster shows the stored time.
+  await openRoster(page, COACH_ROAD);
+  await personRow(page, SEEDED_VIDEO_ATHLETES[0]).click();
+  const detail = page.getByTestId('roster-person-detail');
+  await expect(detail.getByText('20 Metre Sürat · Video Kare Seçimi')).toBeVisible();
+  await expect(detail.getByText(/ · 1,667 sn$/)).toBeVisible();
 });
