@@ -81,7 +81,8 @@ export function intervals(times: readonly number[], first: number, last: number)
 
 /** The middle value of an odd count, the upper of the two middle ones of an even count. */
 export function upperMedian(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  // A typed array sorts numbers as numbers, and several times faster.
+  const sorted = Float64Array.from(values).sort();
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
