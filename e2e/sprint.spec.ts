@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseWorkspace, openLogin, serverMeasurements, signInByEmail } from './support/flows';
+import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { syncChip } from './support/manualFlows';
 import { serverMeasurements } from './support/serverState';
 import { openSprintStopwatch, SEEDED_ATHLETES, SEEDED_COACH, SEEDED_TEAM, shownHundredths, timeSprint } from './support/sprintFlows';

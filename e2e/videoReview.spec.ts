@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseWorkspace, openLogin, replyRecord, serverMeasurements, signInByEmail } from './support/flows';
+import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { COACH_ROAD, openRoster, personRow } from './support/rosterFlows';
+import { record, serverMeasurements } from './support/serverState';
 import { syncChip } from './support/manualFlows';
 import {
   drawnFrame,
@@ -88,7 +89,7 @@ test('a coach times a sprint from two frames of an imported 120 fps clip; the se
     athleteName: SEEDED_VIDEO_ATHLETES[0],
     groupName: SEEDED_VIDEO_TEAM,
   });
-  expect(replyRecord(stored?.videoTiming)).toMatchObject({ startFrame: START_FRAME, endFrame: END_FRAME, frameCount: 480, distanceM: 20 });
+  expect(record(stored?.videoTiming)).toMatchObject({ startFrame: START_FRAME, endFrame: END_FRAME, frameCount: 480, distanceM: 20 });
 
   await review.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByTestId('measurement-menu')).toBeVisible();

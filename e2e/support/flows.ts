@@ -92,15 +92,3 @@ export async function chooseWorkspace(page: Page, role: 'Öğretmenim' | 'Antren
   await expect(roleChooser(page)).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Testler' })).toBeVisible();
 }
-
-/** A reply's object members, or none for anything that is not a JSON object. */
-export function replyRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** The account's measurements as the server holds them. */
-export async function serverMeasurements(page: Page, token: string): Promise<Record<string, unknown>[]> {
-  const reply = await page.request.get('/api/mobile/state', { headers: { authorization: `Bearer ${token}` }, ignoreHTTPSErrors: true });
-  expect(reply.status()).toBe(200);
-  return ((replyRecord(await reply.json()).measurements ?? []) as unknown[]).map(replyRecord);
-}

@@ -4,7 +4,8 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { qrScanner } from '@/platform/qrScanner';
+import { cameraPermission, type CameraPermissionState } from '@/platform/cameraPermission';
+import type { CameraPermission } from '@/platform/qrScanner.types';
 
 import type { ReviewCameraPreviewProps, ReviewCameraService, ReviewRecording, ReviewRecordingLimits } from './localReview.types';
 import { keepRecording } from './reviewRecordings.web';
@@ -115,10 +116,14 @@ function ReviewCameraPreview({ onReady, onMountError, style, ref }: ReviewCamera
   );
 }
 
-// The camera permission is the browser's one for the page, which the code
-// scanner already asks for.
+function asked({ granted, canAskAgain }: CameraPermissionState): CameraPermission {
+  if (granted) return 'granted';
+  return canAskAgain ? 'undetermined' : 'denied';
+}
+
+// The camera permission is the page's one, as the platform asks for it.
 export const browserReviewCamera: ReviewCameraService = {
-  permission: () => qrScanner.permission(),
-  requestPermission: () => qrScanner.requestPermission(),
+  permission: async () => asked(await cameraPermission.state()),
+  requestPermission: async () => asked(await cameraPermission.request()),
   Preview: ReviewCameraPreview,
 };
