@@ -15,6 +15,7 @@ import { mobileStateRoutes } from './routes/mobileState';
 import { mobileSyncRoutes } from './routes/mobileSync';
 import { postureObservationRoutes } from './routes/postureObservations';
 import { releaseRoutes } from './routes/release';
+import { resultAmendmentRoutes } from './routes/resultAmendments';
 import { reviewPilotRoutes } from './routes/reviewPilot';
 import { stationDayRoutes } from './routes/stationDays';
 import { testPackageRoutes } from './routes/testPackages';
@@ -47,7 +48,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes, reviewPilotRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes, reviewPilotRoutes, resultAmendmentRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');

@@ -1,6 +1,7 @@
 // The one query of the series: a person's readable results with the person's
 // name, newest first.
 import type { SqlRow, StatementRunner } from '@/store/accountDatabase';
+import { rowNumber, rowText, rowTextOrNull } from '@/store/rowValues';
 
 import type { PersonMeasurement } from './measurementSeries';
 
@@ -14,28 +15,20 @@ const PERSON_MEASUREMENTS = `SELECT m.id, m.athlete_id, a.name AS athlete_name, 
   ORDER BY m.measured_at DESC, m.id DESC
   LIMIT ${PERSON_MEASUREMENT_LIMIT}`;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 function personMeasurement(row: SqlRow): PersonMeasurement {
   return {
-    id: text(row.id),
-    athleteId: text(row.athlete_id),
-    athleteName: text(row.athlete_name),
-    testId: text(row.test_id),
-    testName: text(row.test_name),
-    value: typeof row.value === 'number' ? row.value : Number.NaN,
-    unit: text(row.unit),
-    measuredAt: text(row.measured_at),
-    protocolJson: textOrNull(row.protocol_json),
-    captureMode: textOrNull(row.capture_mode),
-    syncState: text(row.sync_state),
-    reviewJson: textOrNull(row.review_json),
+    id: rowText(row.id),
+    athleteId: rowText(row.athlete_id),
+    athleteName: rowText(row.athlete_name),
+    testId: rowText(row.test_id),
+    testName: rowText(row.test_name),
+    value: rowNumber(row.value),
+    unit: rowText(row.unit),
+    measuredAt: rowText(row.measured_at),
+    protocolJson: rowTextOrNull(row.protocol_json),
+    captureMode: rowTextOrNull(row.capture_mode),
+    syncState: rowText(row.sync_state),
+    reviewJson: rowTextOrNull(row.review_json),
   };
 }
 

@@ -2,6 +2,7 @@
 // result amendments, training plans and lesson cards. Each slot does nothing
 // until its store lands and puts its step here; the run calls the slots in
 // their fixed places, so a landing step needs no change to the run itself.
+import { synchronizeResultAmendments } from '@/amendments/amendmentSync';
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { synchronizeTrainingPlans } from '@/training/trainingPlanSync';
 
@@ -20,7 +21,7 @@ export interface SyncRunSlots {
 }
 
 export const syncRunSlots: SyncRunSlots = {
-  synchronizeResultAmendments: waiting,
+  synchronizeResultAmendments,
   synchronizeTrainingPlans,
   synchronizeLessonCards: waiting,
 };
