@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { chooseWorkspace, newAccount, openLogin, registerByEmail, signInByEmail } from './support/flows';
+import { syncRunEnded } from './support/manualFlows';
 
 const PACKAGE_NAME = '6-A güz ölçümü';
 const FIRST = 'Flamingo Denge Testi';
@@ -23,12 +24,13 @@ function packageCard(page: Page, name: string) {
 }
 
 /**
- * The end of the sync run that signing in starts: its last call to the server
- * is the posture step. A change asks for a run, and a request that comes while
- * one is under way is dropped, so a change made during the first run would go
- * up only with the next timer.
+ * The sync run that signing in starts, under way once its posture step is
+ * answered; it has ended when the sync chip is no longer busy, since the
+ * steps beside the posture step may end later. A change asks for a run, and
+ * a request that comes while one is under way is dropped, so a change made
+ * during the first run would go up only with the next timer.
  */
-function firstRunEnded(page: Page) {
+function firstRunAnswered(page: Page) {
   return page.waitForResponse((response) => response.url().endsWith('/api/posture-observations') && response.ok());
 }
 
@@ -44,11 +46,12 @@ test('a teacher saves a package in touch order; it survives a reload, the server
   await page.setViewportSize({ width: 390, height: 844 });
   const account = newAccount('paket');
   await openLogin(page);
-  const firstRun = firstRunEnded(page);
+  const firstRun = firstRunAnswered(page);
   const token = await registerByEmail(page, account);
   await chooseWorkspace(page, 'Öğretmenim');
   await firstRun;
   await openTests(page);
+  await syncRunEnded(page);
   await expect(page.getByText('Henüz kayıtlı test paketin yok.')).toBeVisible();
 
   await page.getByRole('button', { name: 'Paket oluştur' }).click();
@@ -89,11 +92,12 @@ test('a teacher saves a package in touch order; it survives a reload, the server
   try {
     const second = await other.newPage();
     await openLogin(second);
-    const secondRun = firstRunEnded(second);
+    const secondRun = firstRunAnswered(second);
     await signInByEmail(second, account);
     await chooseWorkspace(second, 'Öğretmenim');
     await secondRun;
     await openTests(second);
+    await syncRunEnded(second);
     const copy = packageCard(second, PACKAGE_NAME);
     await expect(copy).toBeVisible();
 

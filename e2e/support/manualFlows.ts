@@ -58,3 +58,8 @@ export async function recordManualResult(page: Page, entry: ManualEntry): Promis
 export function syncChip(page: Page) {
   return page.getByTestId('sync-chip');
 }
+
+/** Waits until no sync run is under way: the chip (in every header but home's) is no longer busy. */
+export async function syncRunEnded(page: Page): Promise<void> {
+  await expect(syncChip(page)).not.toHaveAttribute('aria-busy', 'true');
+}

@@ -119,6 +119,15 @@ beforeEach(async () => {
   await queue.ready(suite.db);
 });
 
+describe('ready', () => {
+  it('adds the queueing time once when reads of a table from before it start together', async () => {
+    const plans = createOperationQueue({ table: 'training_plan_operations', recordColumn: 'plan_id' });
+    await expect(Promise.all([plans.ready(suite.db), plans.ready(suite.db), plans.ready(suite.db)])).resolves.toHaveLength(3);
+    const columns = await suite.db.allRows('PRAGMA table_info(training_plan_operations)');
+    expect(columns.filter((column) => column.name === 'queued_at')).toHaveLength(1);
+  });
+});
+
 describe('queueOperation with a store of its own rows', () => {
   it('writes the store\'s rows with the queue row, and answers a retry from them without running the rules', async () => {
     const written: string[] = [];
