@@ -6,6 +6,7 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { MeasurementSetupScreen } from '@/home/MeasurementMenu';
 import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
+import { LessonObservationHarness } from '@/lessons/LessonObservationHarness';
 import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { StationDayScreen } from '@/measure/StationDayScreen';
@@ -79,7 +80,7 @@ export const screenSlots: ScreenSlots = {
   MeasurementScreen,
   MeasurementSetupScreen,
   CameraMeasurementScreen,
-  AnalysisScreen: placeholderScreen('analysis', 'Gelişimi görünür kıl'),
+  AnalysisScreen: LessonObservationHarness,
   ProfileScreen,
   AppHeader,
   UpdateBanner,
