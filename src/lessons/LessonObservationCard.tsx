@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { libraryTests } from '@/catalogue/libraryTests';
+import { localDayText } from '@/i18n/localDay';
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
 import { wallNow } from '@/platform/clock';
@@ -60,17 +61,6 @@ export interface LessonObservationCardProps {
 
 function failureText(failure: unknown): string {
   return failure instanceof Error && failure.message !== '' ? failure.message : LESSON_SAVE_FAILED_MESSAGE;
-}
-
-/** The local calendar day of a stored instant, in the interface language. */
-function localDay(instant: string, language: string): string {
-  const at = new Date(instant);
-  if (Number.isNaN(at.getTime())) return instant;
-  try {
-    return at.toLocaleDateString(language);
-  } catch {
-    return at.toLocaleDateString();
-  }
 }
 
 export function LessonObservationCard({ person }: LessonObservationCardProps) {
@@ -291,8 +281,8 @@ export function LessonObservationCard({ person }: LessonObservationCardProps) {
         ) : null}
 
         {message !== '' ? (
-          <Text translate={false} style={styles.message} accessibilityLiveRegion="polite">
-            {t(message)}
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {message}
           </Text>
         ) : null}
 
@@ -310,7 +300,7 @@ export function LessonObservationCard({ person }: LessonObservationCardProps) {
         {latest ? (
           <View style={styles.latest} testID="lesson-latest-card">
             <Text translate={false} style={styles.latestLabel}>
-              {`${t('Son gözlem · ')}${localDay(latest.createdAt, preferences.language)}`}
+              {`${t('Son gözlem · ')}${localDayText(latest.createdAt, preferences.language)}`}
             </Text>
             <Text translate={false} style={styles.latestText}>
               {lessonObservationText(latest.lessonObservation, t)}

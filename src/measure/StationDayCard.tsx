@@ -2,6 +2,7 @@
 // missing cell or a new make-up day, and the coordinator's controls.
 import { StyleSheet, View } from 'react-native';
 
+import { localDayText } from '@/i18n/localDay';
 import { Text } from '@/i18n/Text';
 import { colors, radius } from '@/ui/theme';
 
@@ -21,16 +22,6 @@ export interface StationDayCardProps {
   onBeginMakeup: (day: StationDay) => void;
   onRotate: () => void;
   onClose: () => void;
-}
-
-function dateText(iso: string, language: string): string {
-  const time = Date.parse(iso);
-  if (!Number.isFinite(time)) return iso;
-  try {
-    return new Date(time).toLocaleDateString(language);
-  } catch {
-    return new Date(time).toLocaleDateString();
-  }
 }
 
 export function StationDayCard({
@@ -56,7 +47,7 @@ export function StationDayCard({
       </Text>
       {makeupDay ? (
         <Text translate={false} style={styles.date}>
-          {dateText(day.createdAt, language)}
+          {localDayText(day.createdAt, language)}
         </Text>
       ) : null}
       <View style={styles.counters} testID="station-counters">

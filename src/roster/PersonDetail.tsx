@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { localDayText } from '@/i18n/localDay';
 import { Text } from '@/i18n/Text';
 import { formatManualNumber } from '@/measure/manualFormNumber';
 import type { Athlete } from '@/store/athletes';
@@ -30,17 +31,6 @@ export interface PersonDetailProps {
   /** The progress access section, when one is available. */
   progressAccess?: ReactNode;
   onStartMeasurement(): void;
-}
-
-/** The local calendar day of a stored instant, in the interface language. */
-function localDay(measuredAt: string, language: string): string {
-  const at = new Date(measuredAt);
-  if (Number.isNaN(at.getTime())) return measuredAt;
-  try {
-    return at.toLocaleDateString(language);
-  } catch {
-    return at.toLocaleDateString();
-  }
 }
 
 export function PersonDetail({
@@ -73,7 +63,7 @@ export function PersonDetail({
               <View style={styles.rowTexts}>
                 <Text style={styles.test}>{row.testName !== '' ? row.testName : row.testId}</Text>
                 <Text translate={false} style={styles.line}>
-                  {`${localDay(row.measuredAt, language)} · ${formatManualNumber(row.value, language)} ${row.unit}`}
+                  {`${localDayText(row.measuredAt, language)} · ${formatManualNumber(row.value, language)} ${row.unit}`}
                 </Text>
               </View>
               {onOpenResult ? (
