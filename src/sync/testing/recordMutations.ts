@@ -115,10 +115,14 @@ export function breakingMutations<T>(record: T, rules: MutationRules = {}): fc.A
     );
   }
 
+  // A null at a nullable member stands for a value whose own type the record
+  // does not show, so no other type can be called wrong there.
   const retypes = members.flatMap(({ path, value }) =>
-    OTHER_VALUES.filter((other) => kindOf(other) !== kindOf(value) && !(other === null && nullable(path))).map(
-      (other) => ({ path, other }),
-    ),
+    value === null && nullable(path)
+      ? []
+      : OTHER_VALUES.filter((other) => kindOf(other) !== kindOf(value) && !(other === null && nullable(path))).map(
+          (other) => ({ path, other }),
+        ),
   );
   if (retypes.length > 0) {
     arbitraries.push(
