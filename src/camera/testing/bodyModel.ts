@@ -293,10 +293,19 @@ export function framingCamera(
   view: BodyView,
   options: { width?: number; height?: number; fill?: number; rollDeg?: number } = {},
 ): ImageCamera {
+  return framingCameraOf(bodyPoints(body, pose), view, options);
+}
+
+/** `framingCamera` for points already placed (a pose the joint angles alone do not give). */
+export function framingCameraOf(
+  points: BodySpacePoints,
+  view: BodyView,
+  options: { width?: number; height?: number; fill?: number; rollDeg?: number } = {},
+): ImageCamera {
   const width = options.width ?? 640;
   const height = options.height ?? 480;
   const fill = options.fill ?? 0.6;
-  const planar = Object.values(bodyPoints(body, pose)).map((point) => viewPoint(point, view));
+  const planar = Object.values(points).map((point) => viewPoint(point, view));
   const xs = planar.map((p) => p.x);
   const ys = planar.map((p) => p.y);
   const spanX = Math.max(1, Math.max(...xs) - Math.min(...xs));
@@ -335,8 +344,12 @@ const SIDE_JOINTS: Record<SidePointName, BodyJoint> = {
 
 /** The image points of a pose as the view would report them. */
 export function poseTracking(body: BodySegments, pose: BodyPose, options: TrackingOptions): PoseTracking {
+  return pointsTracking(bodyPoints(body, pose), options);
+}
+
+/** `poseTracking` for points already placed. */
+export function pointsTracking(spaced: BodySpacePoints, options: TrackingOptions): PoseTracking {
   const confidence = options.confidence ?? 0.95;
-  const spaced = bodyPoints(body, pose);
   const image: Record<string, PosePoint> = {};
   for (const [name, point] of Object.entries(spaced)) {
     image[name] = { ...imagePoint(viewPoint(point, options.view), options.camera), confidence };
