@@ -28,14 +28,16 @@ export const CAMERA_LAUNCH = {
 
 /**
  * Grants the camera on the hub's permission page, when the browser asks (a
- * browser that already holds the permission opens the hub at once).
+ * browser that already holds the permission opens the hub at once), and
+ * waits for the screen behind it: the hub's page, or the screen the hub was
+ * opened for.
  */
-export async function grantCamera(page: Page): Promise<void> {
+export async function grantCamera(page: Page, screenTestId = 'camera-hub'): Promise<void> {
   const ask = page.getByRole('button', { name: 'Kamera izni ver', exact: true });
-  const hub = page.getByTestId('camera-hub');
-  await expect(ask.or(hub)).toBeVisible();
+  const shown = page.getByTestId(screenTestId);
+  await expect(ask.or(shown)).toBeVisible();
   if (await ask.isVisible()) await ask.click();
-  await expect(hub).toBeVisible();
+  await expect(shown).toBeVisible();
 }
 
 /** The simulated camera of this page plays `script` (set before the app loads). */

@@ -13,6 +13,7 @@ const glyphs = {
   camera: 'camera-outline',
   refresh: 'refresh',
   send: 'send',
+  timer: 'timer-outline',
 } as const;
 
 export type CameraGlyphName = keyof typeof glyphs;

@@ -25,6 +25,8 @@ export interface CameraHubPanelProps {
   /** The test choice gives way to the test's name during a retest. */
   retest: boolean;
   teacher: boolean;
+  /** The protocol tests are offered in the advanced usage mode. */
+  advanced: boolean;
 }
 
 function WaitingCard({ hub, state }: { hub: CameraHub; state: HubState }) {
@@ -72,7 +74,30 @@ function Metrics({ state }: { state: HubState }) {
   );
 }
 
-export function CameraHubPanel({ hub, state, viewAvailable, retest, teacher }: CameraHubPanelProps) {
+function ProtocolCard({ hub }: { hub: CameraHub }) {
+  return (
+    <Surface style={styles.card}>
+      <Text style={styles.eyebrow} testID="camera-protocol-card">
+        YENİ · PROTOKOL REHBERLİ BETA
+      </Text>
+      <Text style={styles.text}>Denge ve topuk yükseltmede taraflar, denemeler ve uygulayıcı onayı ayrı kaydedilir. Önce kadrajı birlikte doğrula.</Text>
+      <CardChoice title="Tek ayak denge" detail="Göz açık / kapalı · Sağ–sol · 2 deneme" onPress={() => hub.openProtocol('single-leg-balance-eyes')} />
+      <CardChoice title="Tek ayak topuk yükseltme" detail="Kalibrasyon · Sesli tempo · Sağ–sol" onPress={() => hub.openProtocol('single-leg-heel-rise')} />
+    </Surface>
+  );
+}
+
+/** A button of the hub's test cards: a title and a line under it. */
+export function CardChoice({ title, detail, onPress }: { title: string; detail: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.cardChoice}>
+      <Text style={styles.cardChoiceTitle}>{title}</Text>
+      <Text style={styles.group}>{detail}</Text>
+    </Pressable>
+  );
+}
+
+export function CameraHubPanel({ hub, state, viewAvailable, retest, teacher, advanced }: CameraHubPanelProps) {
   if (state.phase === 'waiting' || state.phase === 'readyCountdown') return <WaitingCard hub={hub} state={state} />;
   const setup = state.phase === 'setup';
   const pilot = pilotMode(state);
@@ -162,6 +187,7 @@ export function CameraHubPanel({ hub, state, viewAvailable, retest, teacher }: C
       {state.phase === 'running' ? (
         <CameraButton label={hubTest(state).unit === 'second' ? 'Plank ölçümünü bitir' : 'Otomatik sayımı bitir'} onPress={hub.finish} />
       ) : null}
+      {setup && advanced && !pilot && !retest ? <ProtocolCard hub={hub} /> : null}
     </View>
   );
 }
@@ -184,5 +210,7 @@ const styles = {
     person: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, paddingHorizontal: 12, borderRadius: radius.md, backgroundColor: colors.sage },
     initials: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.lime, textAlign: 'center', lineHeight: 30, fontWeight: '800', color: colors.forestDark },
     group: { color: colors.muted, fontSize: 11 },
+    cardChoice: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: radius.md, backgroundColor: colors.sage, gap: 2 },
+    cardChoiceTitle: { color: colors.ink, fontSize: 15, fontWeight: '800' },
   }),
 };

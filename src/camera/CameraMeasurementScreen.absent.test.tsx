@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { AccountDatabaseContext } from '@/store/accountDatabaseContext';
@@ -34,4 +34,16 @@ it('without a pose camera the guide says so and neither start is possible', asyn
   expect(screen.getByRole('button', { name: 'Elle başlat' })).toBeDisabled();
   expect(screen.getByText('SPORCU')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Plank' })).toBeSelected();
+});
+
+it('without a pose camera the protocol screen says so and no trial can start', async () => {
+  await render(
+    <AccountDatabaseContext.Provider value={db}>
+      <CameraMeasurementScreen onBack={jest.fn()} initialTestId="single-leg-heel-rise" />
+    </AccountDatabaseContext.Provider>,
+  );
+  expect(await screen.findByTestId('camera-protocol')).toBeTruthy();
+  expect(screen.getByTestId('protocol-guidance')).toHaveTextContent(cameraUnavailableMessage);
+  await userEvent.setup().press(screen.getByRole('checkbox', { name: /güvenli kurulumu/ }));
+  expect(screen.getByRole('button', { name: /Kadraj kontrolünü tamamla/ })).toBeDisabled();
 });

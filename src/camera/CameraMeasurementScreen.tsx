@@ -15,11 +15,12 @@ import { CameraHubCameraArea } from './CameraHubCameraArea';
 import { CameraHubPanel } from './CameraHubPanel';
 import { CameraHubResult } from './CameraHubResult';
 import { CameraPermissionPage, CameraPreparing } from './CameraPermissionPage';
+import { CameraProtocolScreen } from './CameraProtocolScreen';
 import { useCameraHub } from './useCameraHub';
 
 function CameraHub(props: CameraMeasurementScreenProps) {
   const db = useSQLiteContext();
-  const { workspaceRole } = usePreferences();
+  const { workspaceRole, preferences } = usePreferences();
   const scroll = useRef<ScrollView>(null);
   const scrollToTop = useCallback((animated: boolean) => scroll.current?.scrollTo({ y: 0, animated }), []);
   const { hub, state } = useCameraHub({ ...props, db, scrollToTop });
@@ -30,6 +31,18 @@ function CameraHub(props: CameraMeasurementScreenProps) {
     ? { width: width * (result ? 0.34 : 0.56) }
     : { height: Math.max(result ? 150 : 300, height * (result ? 0.22 : 0.43)) };
 
+  // A protocol screen stands in place of the hub's page, over the hub's people and person.
+  if (state.protocolKind !== null) {
+    return (
+      <CameraProtocolScreen
+        key={state.protocolKind}
+        kind={state.protocolKind}
+        athletes={state.athletes}
+        initialAthleteId={state.athlete?.id}
+        onBack={hub.closeProtocol}
+      />
+    );
+  }
   return (
     <View style={[styles.page, landscape && styles.landscape]} testID="camera-hub">
       <View style={cameraSize}>
@@ -45,6 +58,7 @@ function CameraHub(props: CameraMeasurementScreenProps) {
             viewAvailable={PoseCameraView !== null}
             retest={props.allowedAthleteIds !== undefined}
             teacher={(workspaceRole ?? 'teacher') === 'teacher'}
+            advanced={preferences.mode === 'advanced'}
           />
         )}
       </ScrollView>

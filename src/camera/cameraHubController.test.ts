@@ -452,3 +452,31 @@ describe('a pilot run', () => {
     expect(h.state()).toMatchObject({ pilotEnabled: false, pilotSubmission: null, pilotError: '' });
   });
 });
+
+describe('the protocol screens', () => {
+  it('opens the protocol the hub was opened for once the people have loaded, and its back then closes the hub', () => {
+    const h = harness({ initialTestId: 'single-leg-heel-rise' });
+    expect(h.state().protocolKind).toBeNull();
+    h.hub.peopleLoaded();
+    expect(h.state().protocolKind).toBe('single-leg-heel-rise');
+    h.hub.closeProtocol();
+    expect(h.deps.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing for a hub test, and a protocol opened from its card goes back to the same test and person', () => {
+    const h = harness({ initialTestId: 'plank-camera' });
+    h.hub.peopleLoaded();
+    expect(h.state().protocolKind).toBeNull();
+    h.hub.selectAthlete('p-bora');
+    h.hub.openProtocol('single-leg-balance-eyes');
+    expect(h.state().protocolKind).toBe('single-leg-balance-eyes');
+    // The hub's own framing check rests meanwhile.
+    prepare(h, scenes.plank);
+    expect(h.state().visible).toBe(false);
+    h.hub.closeProtocol();
+    expect(h.deps.close).not.toHaveBeenCalled();
+    expect(h.state()).toMatchObject({ protocolKind: null, testIndex: 2, athlete: { id: 'p-bora' } });
+    h.hub.peopleLoaded();
+    expect(h.state().protocolKind).toBeNull();
+  });
+});

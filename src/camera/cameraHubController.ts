@@ -8,8 +8,10 @@
 import type { Athlete } from '@/store/athletes';
 import type { CameraMeasurementInput } from '@/store/measurementWriters';
 import { normalizeCameraResultReview, parseConfirmedValue, type CameraResultReview, type TrackingQuality } from '@/sync/cameraReviewRecord';
+import type { CameraProtocolTestId } from '@/sync/cameraProtocolRecord';
 
 import { createPreparationTracker, PREPARATION_POLL_MS, type PreparationTracker } from './cameraPreparation';
+import { isProtocolKind } from './cameraProtocolKinds';
 import { CAMERA_TEST_DEFINITIONS, type CameraTestDefinition, HUB_DEFAULT_FEEDBACK, hubTestIndex } from './cameraHubTests';
 import { createPilotRecorder, hubSubmissionKey, pilotBenchmarkCode, type PilotRecorder, type PilotSubmission } from './pilotReview';
 import type { CameraFacing, CountdownAudioErrorEvent, PoseTracking, PoseUpdateEvent } from './poseEvents';
@@ -74,6 +76,8 @@ export interface HubState {
   pilotSending: boolean;
   pilotSent: boolean;
   pilotError: string;
+  /** The protocol test whose screen stands in place of the hub's page. */
+  protocolKind: CameraProtocolTestId | null;
 }
 
 export interface HubTimers {
@@ -128,6 +132,11 @@ export interface CameraHub {
   setEditedValue(text: string): void;
   save(andNext?: boolean): Promise<void>;
   sendPilot(): Promise<void>;
+  /** The people list has loaded: a protocol test the hub was opened for now opens its screen. */
+  peopleLoaded(): void;
+  openProtocol(kind: CameraProtocolTestId): void;
+  /** The protocol screen's back action: closes the hub when it was opened for that test. */
+  closeProtocol(): void;
   dispose(): void;
 }
 
@@ -236,8 +245,11 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
     pilotSending: false,
     pilotSent: false,
     pilotError: '',
+    protocolKind: null,
   };
   const listeners = new Set<() => void>();
+  const initialTestId = initial.initialTestId;
+  let initialProtocolOpened = false;
   let gate: ReadyStartGate | null = null;
   let meter: TrackingQualityMeter | null = null;
   let recorder: PilotRecorder | null = null;
@@ -262,7 +274,7 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
   // ---------------------------------------------------------------- preparation
 
   function preparationActive(): boolean {
-    return state.phase === 'setup' && state.appActive && deps.viewAvailable && !disposed;
+    return state.phase === 'setup' && state.protocolKind === null && state.appActive && deps.viewAvailable && !disposed;
   }
 
   /** Keeps the tracker on the current test and reset key, and its poll running while it is active. */
@@ -649,6 +661,22 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
         const message = error instanceof Error && error.message !== '' ? error.message : PILOT_FAILED_MESSAGE;
         set({ pilotError: message, pilotSending: false });
       }
+    },
+
+    peopleLoaded() {
+      if (initialProtocolOpened || !isProtocolKind(initialTestId)) return;
+      initialProtocolOpened = true;
+      set({ protocolKind: initialTestId });
+    },
+    openProtocol(kind) {
+      if (state.phase === 'setup' && isProtocolKind(kind)) set({ protocolKind: kind });
+    },
+    closeProtocol() {
+      if (state.protocolKind !== null && state.protocolKind === initialTestId) {
+        deps.close();
+        return;
+      }
+      set({ protocolKind: null });
     },
 
     dispose() {

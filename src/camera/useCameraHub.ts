@@ -112,12 +112,16 @@ export function useCameraHub(inputs: CameraHubInputs): { hub: CameraHub; state: 
     loads.current += 1;
     const mine = loads.current;
     let list: Awaited<ReturnType<typeof listAthletes>>;
+    let loaded = true;
     try {
       list = filterWorkspaceAthletes(await listAthletes(inputs.db), role, inputs.groupKey, allowedIds);
     } catch {
       list = [];
+      loaded = false;
     }
-    if (mine === loads.current) hub.setAthletes(list, inputs.initialAthleteId);
+    if (mine !== loads.current) return;
+    hub.setAthletes(list, inputs.initialAthleteId);
+    if (loaded) hub.peopleLoaded();
   }, [hub, inputs.db, role, inputs.groupKey, allowedIds, inputs.initialAthleteId]);
   useEffect(() => {
     void load();

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import type { CountdownAudioErrorEvent, PoseUpdateEvent } from '@/camera/poseEvents';
 import { createReadyStartGate } from '@/camera/readyStartGate';
-import { frameIsVisible } from '@/camera/poseFrames';
+import { boundedPoseFrame, frameIsVisible } from '@/camera/poseFrames';
+import { createProtocolEngine } from '@/camera/protocolEngine';
 import { monotonicNow } from '@/platform/clock';
 
 import type { PoseCameraViewProps } from './poseCamera.types';
@@ -143,6 +144,45 @@ describe('the simulated pose camera keeps the view\'s rules', () => {
     await camera.show({ metronomeEnabled: false });
     await camera.wait(2000);
     expect(camera.beats).toHaveLength(3);
+  });
+});
+
+describe('the simulated person of the protocol tests', () => {
+  /** The events of a run under key 1, fed to a fresh engine for the support side. */
+  function judged(events: readonly { event: PoseUpdateEvent }[], testId: string, side: 'left' | 'right') {
+    const engine = createProtocolEngine(testId, side);
+    let last = engine.getObservation();
+    for (const { event } of events) {
+      const frame = boundedPoseFrame(event.captureTimestampMs, event.tracking);
+      if (event.sessionKey === 1 && frame) last = engine.update(frame);
+    }
+    return last;
+  }
+
+  it('stands on the scripted leg until the free foot comes down, which the balance engine times', async () => {
+    const script: SimulatedPoseScript = { fps: 15, sessions: [[{ kind: 'still' }], [{ kind: 'stance', support: 'left', ms: 2500 }, { kind: 'still' }]] };
+    const camera = await simulated(script, { exercise: 'single-leg-balance-eyes' });
+    await camera.wait(300);
+    expect(camera.events.every(({ event }) => frameIsVisible('single-leg-balance-eyes', event))).toBe(true);
+    await camera.show({ sessionKey: 1 });
+    await camera.wait(3500);
+    const seen = judged(camera.events, 'single-leg-balance-eyes', 'left');
+    // Timing from the first frame a second after the first, to the first frame of the lowered leg.
+    expect(seen).toMatchObject({ status: 'complete', reason: 'raised-leg-lowered' });
+    expect(seen.value).toBeCloseTo(1.5, 1);
+    expect(judged(camera.events, 'single-leg-balance-eyes', 'right')).toMatchObject({ status: 'preparing' });
+  });
+
+  it('rises on the heel every two seconds, the first rise the calibration', async () => {
+    const script: SimulatedPoseScript = {
+      fps: 15,
+      sessions: [[{ kind: 'still' }], [{ kind: 'stance', support: 'right', ms: 1500 }, { kind: 'heel-rises', support: 'right', everyMs: 2000, count: 5 }, { kind: 'stance', support: 'right' }]],
+    };
+    const camera = await simulated(script, { exercise: 'single-leg-heel-rise' });
+    await camera.wait(300);
+    await camera.show({ sessionKey: 1 });
+    await camera.wait(1500 + 5 * 2000 + 3500);
+    expect(judged(camera.events, 'single-leg-heel-rise', 'right')).toMatchObject({ status: 'complete', reason: 'range-lost', repetitions: 4 });
   });
 });
 

@@ -5,8 +5,9 @@
 // silence while inactive, steady geometry across an inactive spell) unless
 // the script asks it to break one.
 import type { CameraFacing, PoseTracking, PoseUpdateEvent } from '@/camera/poseEvents';
-import { type BodySegments, type BodyView, framingCamera, poseTracking, seededBody } from '@/camera/testing/bodyModel';
+import { type BodySegments, type BodySpacePoints, type BodyView, bodyPoints, framingCamera, pointsTracking, seededBody } from '@/camera/testing/bodyModel';
 import { repetitionPose, startPose } from '@/camera/testing/exercisePoses';
+import { balanceStance, handsOnHips, heelRisePoints, riseLiftAt } from '@/camera/testing/protocolScenes';
 
 import type { SimulatedPoseScript, SimulatedStep } from './simulatedPoseScript';
 
@@ -32,7 +33,9 @@ export interface SimulatedPlayer {
   frame(nowMs: number, input: SimulatedFrameInput): PoseUpdateEvent | null;
 }
 
-const FRONT_VIEW_TESTS = new Set(['single-leg-balance-eyes', 'single-leg-heel-rise', 'posture-camera']);
+// The heel rise is filmed from the side, the foot in profile.
+const FRONT_VIEW_TESTS = new Set(['single-leg-balance-eyes', 'posture-camera']);
+const DEFAULT_HEEL_LIFT = 0.25;
 
 interface Placed {
   step: SimulatedStep;
@@ -44,7 +47,7 @@ interface Placed {
 
 function stepLength(step: SimulatedStep): number {
   if (step.kind === 'error') return 0;
-  if (step.kind === 'repetitions') return step.count === undefined ? Infinity : step.count * step.everyMs;
+  if (step.kind === 'repetitions' || step.kind === 'heel-rises') return step.count === undefined ? Infinity : step.count * step.everyMs;
   return step.ms ?? Infinity;
 }
 
@@ -89,15 +92,26 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
   let generation = 0;
   let errorsSent = new Set<number>();
 
-  function tracking(input: SimulatedFrameInput, share: number | null): PoseTracking {
+  /** The body of a step at `intoMs` into it; `share` is the part of a repetition done. */
+  function stepPoints(input: SimulatedFrameInput, step: SimulatedStep, intoMs: number, share: number | null): BodySpacePoints {
+    if (step.kind === 'stance') {
+      return input.exercise === 'single-leg-heel-rise' ? heelRisePoints(body, step.support, 0) : handsOnHips(bodyPoints(body, balanceStance(body, step.support)));
+    }
+    if (step.kind === 'heel-rises') {
+      const done = step.count !== undefined && intoMs >= step.count * step.everyMs;
+      return heelRisePoints(body, step.support, done ? 0 : riseLiftAt(intoMs % step.everyMs, step.everyMs, step.lift ?? DEFAULT_HEEL_LIFT));
+    }
+    return bodyPoints(body, share === null ? startPose(input.exercise, body) : repetitionPose(input.exercise, body, share));
+  }
+
+  function tracking(input: SimulatedFrameInput, points: BodySpacePoints): PoseTracking {
     const front = FRONT_VIEW_TESTS.has(input.exercise);
     // The front camera's picture is mirrored, as the user sees it.
     const view: BodyView = front ? { kind: 'front' } : { kind: 'side', facing: input.facing === 'front' ? 'left' : 'right' };
     const start = startPose(input.exercise, body);
     const portrait = faults.newGeometryAfterPause === true && generation % 2 === 1;
     const camera = framingCamera(body, start, view, { width: portrait ? 480 : 640, height: portrait ? 640 : 480, fill: 0.7 });
-    const pose = share === null ? start : repetitionPose(input.exercise, body, share);
-    return poseTracking(body, pose, {
+    return pointsTracking(points, {
       view,
       camera,
       calibrationReady: !(faults.newGeometryAfterPause === true && generation > 0 && frames % 2 === 0),
@@ -150,8 +164,8 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
 
       let repetitions = countBase + placed.before;
       let share: number | null = null;
+      const into = nowMs - sessionStart - placed.startMs;
       if (step.kind === 'repetitions') {
-        const into = nowMs - sessionStart - placed.startMs;
         const done = Math.floor(into / step.everyMs);
         const counted = step.count === undefined ? done : Math.min(step.count, done);
         repetitions += counted;
@@ -170,7 +184,7 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
         confidence: 0.92,
         holdValid: step.kind === 'still' ? step.holdValid ?? true : true,
         repetitions: lastCount,
-        tracking: tracking(input, share),
+        tracking: tracking(input, stepPoints(input, step, into, share)),
       };
     },
   };

@@ -14,7 +14,15 @@ export type SimulatedStep =
   /** No frames at all. */
   | { kind: 'silent'; ms?: number }
   /** One failure event of camera or tracking. */
-  | { kind: 'error'; feedback?: string };
+  | { kind: 'error'; feedback?: string }
+  /** Standing on one leg: the balance's stance with the hands on the hips, or the heel rise's with the heel down. */
+  | { kind: 'stance'; support: 'left' | 'right'; ms?: number }
+  /**
+   * Heel rises on one leg, one every `everyMs` (at least 1100: each takes the
+   * last 1100 ms of its stretch), lifting the heel `lift` shin lengths
+   * (default 0.25). Lasts `count` rises, or without end.
+   */
+  | { kind: 'heel-rises'; support: 'left' | 'right'; everyMs: number; count?: number; lift?: number };
 
 /** Rules of the view that a script can make the simulated camera break. */
 export interface SimulatedFaults {
@@ -62,6 +70,7 @@ export const DEFAULT_SIMULATED_SCRIPT: SimulatedPoseScript = {
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isSide = (value: unknown) => value === 'left' || value === 'right';
 const optionalMs = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value) && value >= 0);
 
 function isStep(value: unknown): value is SimulatedStep {
@@ -80,6 +89,16 @@ function isStep(value: unknown): value is SimulatedStep {
       );
     case 'error':
       return value.feedback === undefined || typeof value.feedback === 'string';
+    case 'stance':
+      return isSide(value.support) && optionalMs(value.ms);
+    case 'heel-rises':
+      return (
+        isSide(value.support) &&
+        typeof value.everyMs === 'number' &&
+        value.everyMs >= 1100 &&
+        (value.count === undefined || (Number.isInteger(value.count) && (value.count as number) >= 0)) &&
+        (value.lift === undefined || (typeof value.lift === 'number' && value.lift > 0 && value.lift <= 0.5))
+      );
     default:
       return false;
   }
