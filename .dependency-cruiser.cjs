@@ -1,6 +1,6 @@
 // Import rules that the type checker and the linter cannot see.
 const serviceModules =
-  '(^|node_modules/)(expo-sqlite|expo-secure-store|expo-crypto|expo-web-browser|expo-camera|expo-linking|expo-constants|expo-sharing|expo-file-system|expo-clipboard|@journeyapps/wa-sqlite|@journeyapps/sqlcipher)($|/)';
+  '(^|node_modules/)(expo-sqlite|expo-secure-store|expo-crypto|expo-web-browser|expo-camera|expo-linking|expo-constants|expo-sharing|expo-file-system|expo-clipboard|expo-print|@journeyapps/wa-sqlite|@journeyapps/sqlcipher)($|/)';
 
 module.exports = {
   forbidden: [

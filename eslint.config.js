@@ -13,6 +13,7 @@ const serviceModules = [
   'expo-sharing',
   'expo-file-system',
   'expo-clipboard',
+  'expo-print',
   '@journeyapps/wa-sqlite',
   '@journeyapps/sqlcipher',
 ];

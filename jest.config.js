@@ -1,14 +1,17 @@
 // Platform services resolve to their Node doubles (src/platform/*.node.ts) in
 // tests; everything else resolves as in the app.
 const platformServices = ['database', 'secureStore', 'crypto', 'http', 'authSession', 'system', 'buildSettings', 'alert', 'qrScanner', 'cameraPermission'];
-// The app's own native parts resolve to their stand-ins (src/native/*.node.tsx).
+// The app's own native parts resolve to their stand-ins (src/native/*.node.tsx;
+// *.node.ts for a module without a view).
 const nativeParts = ['poseCamera', 'localReview'];
+const nativeModules = ['reportPrinting'];
 
 module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: {
     [`^@/platform/(${platformServices.join('|')})$`]: '<rootDir>/src/platform/$1.node.ts',
     [`^@/native/(${nativeParts.join('|')})$`]: '<rootDir>/src/native/$1.node.tsx',
+    [`^@/native/(${nativeModules.join('|')})$`]: '<rootDir>/src/native/$1.node.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     // The container reader's ES module build; tests take its Node bundle.
     '^mediabunny$': '<rootDir>/node_modules/mediabunny/dist/bundles/mediabunny.node.cjs',
