@@ -1,5 +1,5 @@
 import type { Athlete } from '@/store/athletes';
-import { recordManualTestMeasurement } from '@/store/manualMeasurementWriter';
+import { AGE_MISMATCH_MESSAGE, recordManualTestMeasurement } from '@/store/manualMeasurementWriter';
 import { recordSprintMeasurement } from '@/store/measurementWriters';
 import { REUSED_OPERATION_MESSAGE } from '@/operations/operationFields';
 import { openWriterDatabase, OWNER_ID, writerDatabaseSuite } from '@/store/testing/writerFixtures';
@@ -99,6 +99,24 @@ describe('queueResultAmendment', () => {
     await expect(loadResultAmendmentHistory(suite.db, 'result-1')).resolves.toEqual([]);
     // A repeat of what is queued writes nothing and gives what can be read: nothing.
     await expect(queueResultAmendment(suite.db, OWNER_ID, operation)).resolves.toBeNull();
+  });
+
+  it('refuses a manual record whose age the birth date contradicts on the day of the result, as the writer does', async () => {
+    await aPulledResult(suite.db);
+    const { measured_at: measuredAt } = (await measurementRow()) ?? {};
+    const day = new Date(String(measuredAt));
+    // Twelve on the day of the result.
+    const birthDate = `${day.getFullYear() - 12}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    await suite.db.runStatement("UPDATE athletes SET birth_date = ? WHERE id = 'person-1'", [birthDate]);
+    const row = await measurementRow();
+
+    await expect(queueResultAmendment(suite.db, OWNER_ID, aCorrection(await stored(), 'age13x', 24, { manualTest: sitReachRecord(24, 13) }))).rejects.toThrow(
+      AGE_MISMATCH_MESSAGE,
+    );
+    expect([await measurementRow(), await resultAmendmentPending(suite.db)]).toEqual([row, []]);
+    await expect(queueResultAmendment(suite.db, OWNER_ID, aCorrection(await stored(), 'age12x', 24, { manualTest: sitReachRecord(24, 12) }))).resolves.toMatchObject({
+      currentScore: 24,
+    });
   });
 
   it('holds back a new correction while one of the result is in conflict', async () => {

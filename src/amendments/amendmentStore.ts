@@ -10,8 +10,11 @@ import type { AccountDatabase, SqlRow, StatementRunner } from '@/store/accountDa
 import { rowNumber, rowText, rowTextOrNull } from '@/store/rowValues';
 import { assertDatabaseOwner } from '@/store/databaseOwner';
 import { TABLE_DEFINITIONS } from '@/store/schema';
+import { AGE_MISMATCH_MESSAGE } from '@/store/manualMeasurementWriter';
 import { storeFailure } from '@/store/storeFailure';
 import { remoteMeasurement } from '@/sync/remoteRecords';
+
+import { birthDateAge } from './amendmentForm';
 
 import { assembleAmendmentResult, columnsOfRemote, parsedRecord, type StoredResultColumns } from './amendmentResult';
 import {
@@ -107,6 +110,12 @@ export async function getAmendmentResult(db: Pick<StatementRunner, 'firstRow'>, 
   return assembleAmendmentResult(base, { ...columns, athleteName });
 }
 
+/** The stored birth date of a readable person ("YYYY-MM-DD" or null), for the correction form's age. */
+export async function amendmentPersonBirthDate(db: Pick<StatementRunner, 'firstRow'>, athleteId: string): Promise<string | null> {
+  const row = await db.firstRow('SELECT birth_date FROM athletes WHERE id = ? AND access_revoked = 0', [athleteId]);
+  return rowTextOrNull(row?.birth_date ?? null);
+}
+
 /** The result's history, newest stored first; empty when the result is not readable. */
 export async function loadResultAmendmentHistory(db: Statements, resultId: string): Promise<ResultAmendmentAudit[]> {
   await readyAmendmentTables(db);
@@ -171,8 +180,9 @@ export function amendmentRules(actor: AmendmentActor): OperationRules<AmendmentR
  * The same operation again (same id, same text) writes nothing and gives the
  * result as now stored, or null when it is no longer readable. Fails with a
  * finished sentence: an invalid operation, the same id with other content, a
- * result that is not readable, a result held in conflict, or the rules'
- * refusal.
+ * result that is not readable, a result held in conflict, a manual record
+ * whose age the person's birth date contradicts (as the manual writer
+ * refuses it), or the rules' refusal.
  */
 export async function queueResultAmendment(db: AccountDatabase, ownerId: string, operation: unknown): Promise<AmendmentResult | null> {
   await readyAmendmentTables(db);
@@ -190,6 +200,10 @@ export async function queueResultAmendment(db: AccountDatabase, ownerId: string,
         const current = await getAmendmentResult(tx, resultId);
         if (current === null) throw storeFailure(AMENDMENT_STORE_MESSAGES.unreadable);
         if (await hasConflict(tx, resultId)) throw storeFailure(AMENDMENT_STORE_MESSAGES.conflicted);
+        if (normalized.manualTest !== undefined) {
+          const expected = birthDateAge(current, { birthDate: await amendmentPersonBirthDate(tx, String(current.athleteId)) });
+          if (expected !== null && expected !== normalized.manualTest.age) throw storeFailure(AGE_MISMATCH_MESSAGE);
+        }
         return current;
       },
       written: async (tx, change) => {

@@ -5,6 +5,8 @@
 // control for it, so no button leads nowhere.
 import type { ComponentType } from 'react';
 
+import { ResultAmendmentPanel } from '@/amendments/ResultAmendmentPanel';
+
 import type { Athlete } from '@/store/athletes';
 
 export interface ResultAmendmentPanelProps {
@@ -40,7 +42,7 @@ export interface PersonPanels {
 }
 
 export const personPanels: PersonPanels = {
-  ResultAmendmentPanel: null,
+  ResultAmendmentPanel,
   RosterMergePanel: null,
   IndividualProgressAccess: null,
 };
