@@ -39,6 +39,14 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(profilePage(page)).toBeVisible();
 }
 
+/** Switches the profile to the advanced usage mode, which adds posture, station days and video to the menus. */
+export async function chooseAdvancedMode(page: Page): Promise<void> {
+  await openProfile(page);
+  const advanced = page.getByRole('radio', { name: 'İleri Seviye' });
+  if ((await advanced.getAttribute('aria-checked')) !== 'true') await advanced.click();
+  await expect(advanced).toHaveAttribute('aria-checked', 'true');
+}
+
 /** The language row, found by the language it shows (its title follows the language). */
 export function languageRow(page: Page, languageLabel: string) {
   return profilePage(page).getByRole('button').filter({ hasText: languageLabel });

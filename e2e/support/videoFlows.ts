@@ -7,7 +7,7 @@ import path from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { EmailAccount } from './flows';
-import { openProfile } from './profileFlows';
+import { chooseAdvancedMode } from './profileFlows';
 
 /** The coach that scripts/e2eServer.mjs seeds for the video roads, with the team it seeds. */
 export const SEEDED_VIDEO_COACH: EmailAccount = {
@@ -27,10 +27,7 @@ export const COMPARE_CLIP = path.join(FIXTURE_CLIPS, 'compare-30fps.webm');
 
 /** Switches to the advanced usage mode and opens the video review from the measurement menu. */
 export async function openVideoReview(page: Page): Promise<void> {
-  await openProfile(page);
-  const advanced = page.getByRole('radio', { name: 'İleri Seviye' });
-  if ((await advanced.getAttribute('aria-checked')) !== 'true') await advanced.click();
-  await expect(advanced).toHaveAttribute('aria-checked', 'true');
+  await chooseAdvancedMode(page);
   await page.getByRole('tab', { name: 'Ölçüm' }).click();
   await page.getByRole('button', { name: 'Video inceleme', exact: true }).click();
   await expect(page.getByTestId('video-review-screen').getByRole('heading', { name: 'Video inceleme' })).toBeVisible();

@@ -5,8 +5,6 @@
 // as a share of the 33 ms frame budget of a 30 fps camera (target: at most
 // 0.1 ms a frame) and against the plainest pass that reads the points each
 // engine must read from every frame.
-import { performance } from 'node:perf_hooks';
-
 import { createFloorCalibration, type FloorCalibration } from '../../src/camera/floorCalibration';
 import type { JumpEngine } from '../../src/camera/jumpObservation';
 import { createLateralJumpEngine } from '../../src/camera/lateralJumpEngine';
@@ -17,7 +15,7 @@ import { longJumpScene, sidewaysJumpScene, verticalJumpScene } from '../../src/c
 import type { FrameStream } from '../../src/camera/testing/frameStream';
 import { createCmjEngine, createSquatJumpEngine } from '../../src/camera/verticalJumpEngine';
 
-import { type Bench, median } from './support';
+import { type Bench, perItemMs } from './support';
 
 const FPS = 60;
 const STREAM_MS = 15_000;
@@ -27,16 +25,6 @@ const TARGET_MS = 0.1;
 
 function framesOf(stream: FrameStream): PoseFrame[] {
   return stream.frames.flatMap((f) => boundedPoseFrame(f.captureTimestampMs, f.sample.tracking) ?? []);
-}
-
-function perFrame(frames: readonly PoseFrame[], run: (frames: readonly PoseFrame[]) => unknown): number {
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const start = performance.now();
-    run(frames);
-    times.push((performance.now() - start) / frames.length);
-  }
-  return median(times);
 }
 
 /** Reads the named points of every frame: what any engine must touch. */
@@ -64,8 +52,8 @@ const FOOT = ['leftHeel', 'rightHeel', 'leftFootIndex', 'rightFootIndex'];
 const LEGS = ['leftShoulder', 'rightShoulder', 'leftHip', 'rightHip', 'leftKnee', 'rightKnee', 'leftAnkle', 'rightAnkle', 'leftFootIndex', 'rightFootIndex'];
 
 function engineLine(what: string, frames: readonly PoseFrame[], names: readonly string[], make: () => { update(frame: PoseFrame): unknown }): string {
-  const plain = perFrame(frames, plainPass(names));
-  const ours = perFrame(frames, (all) => {
+  const plain = perItemMs(frames, ROUNDS, plainPass(names));
+  const ours = perItemMs(frames, ROUNDS, (all) => {
     const engine = make();
     for (const frame of all) engine.update(frame);
     return engine;

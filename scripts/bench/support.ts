@@ -25,6 +25,17 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
+/** The median, over `rounds` passes of `run` over all the items, of the time each item took, ms. */
+export function perItemMs<T>(items: readonly T[], rounds: number, run: (items: readonly T[]) => unknown): number {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const start = performance.now();
+    run(items);
+    times.push((performance.now() - start) / items.length);
+  }
+  return median(times);
+}
+
 export async function timed(task: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await task();

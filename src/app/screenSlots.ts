@@ -11,6 +11,7 @@ import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { StationDayScreen } from '@/measure/StationDayScreen';
 import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
+import { PostureWorkspaceScreen } from '@/posture/PostureWorkspaceScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { AthletesScreen } from '@/roster/AthletesScreen';
 import { LoginScreen } from '@/session/LoginScreen';
@@ -73,7 +74,7 @@ export const screenSlots: ScreenSlots = {
   AthletesScreen,
   TestLibraryScreen,
   ManualTestScreen,
-  PostureWorkspaceScreen: placeholderScreen('posture', 'Vücut postürü'),
+  PostureWorkspaceScreen,
   StationDayScreen,
   TrainingScreen,
   VideoWorkspaceScreen,

@@ -11,6 +11,7 @@ import { aPerson, openWriterDatabase } from '@/store/testing/writerFixtures';
 import { CameraMeasurementScreen } from './CameraMeasurementScreen';
 import type { PoseUpdateEvent } from './poseEvents';
 import { hubScene, sceneEvent } from './testing/hubScenes';
+import { untilRealTime as until } from './testing/screenWaits';
 
 const mockRefresh = jest.fn(async () => undefined);
 jest.mock('@/sync/SyncProvider', () => ({ useSync: () => ({ refresh: mockRefresh, detail: 'Aktarım bekliyor.' }) }));
@@ -36,16 +37,6 @@ afterEach(() => {
 });
 
 const onBack = jest.fn();
-const realTimeout: typeof setTimeout = jest.requireActual('timers').setTimeout;
-
-/** Waits in real time (the store's writes do not follow fake timers) until the check holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 10));
-    });
-  }
-}
 async function show() {
   await render(
     <AccountDatabaseContext.Provider value={db}>

@@ -1,12 +1,11 @@
 // The camera hub: sit-ups and push-ups counted by the pose camera view and
 // the plank timed from its hold judgement, from the camera permission to a
 // reviewed, saved result and on through the people of the list.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { CameraMeasurementScreenProps } from '@/app/screenProps';
 import { PoseCameraView } from '@/native/poseCamera';
-import { cameraPermission, type CameraPermissionState } from '@/platform/cameraPermission';
 import { usePreferences } from '@/session/PreferencesProvider';
 import { useSQLiteContext } from '@/store/accountDatabaseContext';
 import { colors } from '@/ui/theme';
@@ -17,6 +16,7 @@ import { CameraHubResult } from './CameraHubResult';
 import { CameraPermissionPage, CameraPreparing } from './CameraPermissionPage';
 import { CameraProtocolScreen } from './CameraProtocolScreen';
 import { useCameraHub } from './useCameraHub';
+import { useCameraPermission } from './useCameraPermission';
 
 function CameraHub(props: CameraMeasurementScreenProps) {
   const db = useSQLiteContext();
@@ -67,28 +67,11 @@ function CameraHub(props: CameraMeasurementScreenProps) {
 }
 
 export function CameraMeasurementScreen(props: CameraMeasurementScreenProps) {
-  const [permission, setPermission] = useState<CameraPermissionState | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    cameraPermission.state().then(
-      (known) => mounted.current && setPermission(known),
-      () => mounted.current && setPermission({ granted: false, canAskAgain: true }),
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const ask = useCallback(() => {
-    cameraPermission.request().then(
-      (answer) => mounted.current && setPermission(answer),
-      () => undefined,
-    );
-  }, []);
+  const { permission, ask, openSettings } = useCameraPermission();
 
   if (permission === null) return <CameraPreparing />;
   if (!permission.granted) {
-    return <CameraPermissionPage canAskAgain={permission.canAskAgain} onAsk={ask} onOpenSettings={() => void cameraPermission.openSettings()} onLeave={props.onBack} />;
+    return <CameraPermissionPage canAskAgain={permission.canAskAgain} onAsk={ask} onOpenSettings={openSettings} onLeave={props.onBack} />;
   }
   return <CameraHub {...props} />;
 }

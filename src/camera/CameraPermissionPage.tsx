@@ -1,4 +1,5 @@
-// What the hub shows before the camera permission is known or granted.
+// What a camera screen shows before the camera permission is known or
+// granted; the hub's sentences unless a screen gives its own.
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
@@ -11,23 +12,34 @@ export interface CameraPermissionPageProps {
   onAsk: () => void;
   onOpenSettings: () => void;
   onLeave: () => void;
+  title?: string;
+  text?: string;
+  leaveLabel?: string;
 }
 
-export function CameraPermissionPage({ canAskAgain, onAsk, onOpenSettings, onLeave }: CameraPermissionPageProps) {
+export function CameraPermissionPage({
+  canAskAgain,
+  onAsk,
+  onOpenSettings,
+  onLeave,
+  title = 'Kameraya izin ver',
+  text = 'Hareketi cihazda analiz edip otomatik saymak için kamera izni gerekiyor. Görüntü veya video kaydedilmez.',
+  leaveLabel = 'Ölçümlere dön',
+}: CameraPermissionPageProps) {
   return (
     <View style={styles.page} testID="camera-permission">
       <View style={styles.mark}>
         <CameraGlyph name="camera" color={colors.forestDark} size={34} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Kameraya izin ver
+        {title}
       </Text>
-      <Text style={styles.text}>Hareketi cihazda analiz edip otomatik saymak için kamera izni gerekiyor. Görüntü veya video kaydedilmez.</Text>
+      <Text style={styles.text}>{text}</Text>
       <Pressable accessibilityRole="button" onPress={canAskAgain ? onAsk : onOpenSettings} style={styles.button}>
         <Text style={styles.buttonLabel}>{canAskAgain ? 'Kamera izni ver' : 'Ayarlardan kamera iznini aç'}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onLeave} style={styles.back}>
-        <Text style={styles.backLabel}>Ölçümlere dön</Text>
+        <Text style={styles.backLabel}>{leaveLabel}</Text>
       </Pressable>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { PoseTracking, PoseUpdateEvent } from '@/camera/poseEvents';
+import { trackedEvent } from '@/camera/testing/frameStream';
 import { postureScene } from '@/camera/testing/postureScenes';
 import type { Athlete } from '@/store/athletes';
 import type { PostureRecord } from '@/sync/postureRecord';
@@ -25,6 +26,7 @@ const bottomTap = { x: 300, y: 500 };
 
 interface Harness {
   controller: PostureController;
+  save: () => Promise<void>;
   saves: { person: Athlete; record: PostureRecord }[];
   /** Monotonic time, ms. */
   now: { ms: number };
@@ -46,35 +48,25 @@ function harness(options: { appActive?: boolean; cameraAvailable?: boolean; init
     wallNow: () => Date.now(),
     appActive: options.appActive ?? true,
     cameraAvailable: options.cameraAvailable ?? true,
-    onSave: (who, record) => {
-      saves.push({ person: who, record });
-      if (options.holdSaves !== true) return Promise.resolve(record);
-      return new Promise((resolve, reject) => {
-        pending = (result) => (result === 'ok' ? resolve(record) : reject(new Error('kayıt olmadı')));
-      });
-    },
   });
+  const store = (who: Athlete, record: PostureRecord) => {
+    saves.push({ person: who, record });
+    if (options.holdSaves !== true) return Promise.resolve(record);
+    return new Promise((resolve, reject) => {
+      pending = (result) => (result === 'ok' ? resolve(record) : reject(new Error('kayıt olmadı')));
+    });
+  };
   controller.setPreviewSize(PREVIEW);
   return {
     controller,
+    save: () => controller.save(store),
     saves,
     now,
     capture,
     send(tracking = front.tracking, change = {}, stepMs = 50) {
       now.ms += stepMs;
       capture.ms += stepMs;
-      controller.poseUpdate({
-        phase: 'tracking',
-        feedback: '',
-        detected: true,
-        confidence: 0.9,
-        holdValid: true,
-        repetitions: 0,
-        sessionKey: controller.getState().sessionKey,
-        captureTimestampMs: capture.ms,
-        tracking,
-        ...change,
-      });
+      controller.poseUpdate(trackedEvent(tracking, capture.ms, { sessionKey: controller.getState().sessionKey, ...change }));
     },
     settle: (result) => pending?.(result),
   };
@@ -239,13 +231,15 @@ describe('reference taps and the start', () => {
   });
 
   it.each([
-    ['no person', { people: [] as Athlete[] }],
+    ['no person', { noPeople: true }],
     ['no camera view in the build', { cameraAvailable: false }],
     ['the app in the background', { appActive: false }],
-  ])('the start stays disabled with %s', (_label, options) => {
+  ] as [string, { noPeople?: boolean; cameraAvailable?: boolean; appActive?: boolean }][])('the start stays disabled with %s', (_label, options) => {
     const h = harness(options);
-    if (options.people !== undefined) h.controller.setAthletes([]);
-    h.controller.selectPerson('nobody');
+    if (options.noPeople === true) {
+      h.controller.setAthletes([]);
+      h.controller.selectPerson('nobody');
+    }
     setUp(h);
     expect(canStartPosture(h.controller.getState(), options.cameraAvailable ?? true)).toBe(false);
     h.controller.start();
@@ -347,7 +341,7 @@ describe('the save', () => {
     const h = harness();
     bothViews(h);
     h.controller.toggleViewConfirmed();
-    await h.controller.save();
+    await h.save();
     expect(h.controller.getState()).toMatchObject({ phase: 'saved', saving: false, lastPoints: {} });
     expect(h.saves).toHaveLength(1);
     expect(h.saves[0]?.person.id).toBe('p1');
@@ -359,9 +353,9 @@ describe('the save', () => {
     const h = harness({ holdSaves: true });
     bothViews(h);
     h.controller.toggleViewConfirmed();
-    const first = h.controller.save();
+    const first = h.save();
     // A second press and the leave request while saving do nothing.
-    void h.controller.save();
+    void h.save();
     expect(h.controller.leave()).toBe('none');
     h.controller.retakeBoth();
     expect(h.saves).toHaveLength(1);
@@ -369,7 +363,7 @@ describe('the save', () => {
     await first;
     expect(h.controller.getState()).toMatchObject({ phase: 'summary', saving: false, message: POSTURE_SAVE_FAILED_MESSAGE, viewConfirmed: true });
     expect(h.controller.getState().captures).toHaveLength(2);
-    const second = h.controller.save();
+    const second = h.save();
     h.settle('ok');
     await second;
     expect(h.controller.getState().phase).toBe('saved');
@@ -381,7 +375,7 @@ describe('the save', () => {
     bothViews(h);
     h.controller.toggleViewConfirmed();
     jest.setSystemTime(new Date('2024-05-06T08:00:00Z'));
-    await h.controller.save();
+    await h.save();
     expect(h.controller.getState()).toMatchObject({ phase: 'summary', message: POSTURE_RECORD_INCOMPLETE_MESSAGE });
     expect(h.saves).toHaveLength(0);
   });
@@ -389,7 +383,7 @@ describe('the save', () => {
   it('needs the save box ticked', async () => {
     const h = harness();
     bothViews(h);
-    await h.controller.save();
+    await h.save();
     expect(h.saves).toHaveLength(0);
   });
 });

@@ -62,8 +62,10 @@ export interface PostureControllerDeps {
   appActive: boolean;
   /** Whether this build has a pose camera view at all. */
   cameraAvailable: boolean;
-  onSave(person: Athlete, record: PostureRecord): Promise<unknown>;
 }
+
+/** Stores the checked record of a person; fails when it could not. */
+export type SavePosture = (person: Athlete, record: PostureRecord) => Promise<unknown>;
 
 /** What the leave request asks of the screen: go back now, ask first, or nothing (a save is under way). */
 export type PostureLeave = 'back' | 'ask' | 'none';
@@ -268,7 +270,7 @@ export function createPostureController(deps: PostureControllerDeps) {
       if (state.phase === 'summary' && !state.saving) backToSetup('', { captures: [], ...newSession() });
     },
 
-    async save(): Promise<void> {
+    async save(store: SavePosture): Promise<void> {
       const person = selectedPerson(state);
       if (state.phase !== 'summary' || !state.viewConfirmed || person === undefined || state.saving) return;
       const record = normalizePostureRecord({
@@ -285,7 +287,7 @@ export function createPostureController(deps: PostureControllerDeps) {
       }
       update({ saving: true, message: '' });
       try {
-        await deps.onSave(person, record);
+        await store(person, record);
         update({ lastPoints: {}, phase: 'saved' });
       } catch {
         update({ message: POSTURE_SAVE_FAILED_MESSAGE });

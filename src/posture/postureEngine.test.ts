@@ -199,7 +199,7 @@ describe('the posture engine\'s still period', () => {
     const { engine, last } = play('front', every(0, 2000));
     expect(engine.update({ timestampMs: 2100, points: {} })).toEqual(last);
     const copy = engine.getObservation();
-    if (copy.capture !== null) copy.capture.frames = 3;
+    if (copy.capture !== null) (copy.capture as { frames: number }).frames = 3;
     expect(engine.getObservation().capture?.frames).toBe(21);
     const fresh = createPostureEngine('front', upright);
     fresh.update({ timestampMs: 0, points: stick() });
@@ -245,7 +245,7 @@ describe('posture views of the body kit with known lines, against the pose\'s ow
     (_label, rollDeg, options) => {
       const { scene, observation } = observe({ ...options, rollDeg });
       expect(observation?.status).toBe('complete');
-      const capture = observation?.capture as Record<string, unknown>;
+      const capture = observation?.capture as unknown as Record<string, unknown>;
       for (const measure of measures) {
         const truth = scene.truth[measure];
         if (truth !== undefined) expect(Math.abs((capture[measure] as number) - truth)).toBeLessThanOrEqual(0.5);
@@ -259,7 +259,7 @@ describe('posture views of the body kit with known lines, against the pose\'s ow
     (_label, rollDeg, seed, options) => {
       const { scene, observation } = observe({ ...options, rollDeg }, seed);
       expect(observation?.status).toBe('complete');
-      const capture = observation?.capture as Record<string, unknown>;
+      const capture = observation?.capture as unknown as Record<string, unknown>;
       for (const measure of measures) {
         const truth = scene.truth[measure];
         if (truth !== undefined) expect(Math.abs((capture[measure] as number) - truth)).toBeLessThanOrEqual(1.5);

@@ -239,3 +239,8 @@ export function poseUpdateEvent(frame: StreamFrame, sessionKey?: number): PoseUp
   if (sample.tracking !== undefined) event.tracking = sample.tracking;
   return event;
 }
+
+/** The event a view sends for one tracked frame, with `extra` laid over it. */
+export function trackedEvent(tracking: PoseTracking, captureTimestampMs: number, extra: Partial<PoseUpdateEvent> = {}): PoseUpdateEvent {
+  return { phase: 'tracking', feedback: '', detected: true, confidence: 0.9, holdValid: true, repetitions: 0, captureTimestampMs, tracking, ...extra };
+}

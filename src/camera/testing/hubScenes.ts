@@ -5,7 +5,7 @@ import type { CameraTestId, PoseTracking, PoseUpdateEvent } from '../poseEvents'
 
 import { type BodyPose, type BodySegments, framingCamera, type ImageCamera, poseTracking, seededBody } from './bodyModel';
 import { startPose } from './exercisePoses';
-import { type FrameSample, frameStream, type FrameStream } from './frameStream';
+import { type FrameSample, frameStream, type FrameStream, trackedEvent } from './frameStream';
 
 export interface HubScene {
   body: BodySegments;
@@ -35,15 +35,5 @@ export function sceneStream(scene: HubScene, options: { fps?: number; durationMs
 
 /** One event of the scene's pose at these times. */
 export function sceneEvent(scene: HubScene, captureTimestampMs: number, pose: BodyPose = scene.start, extra: Partial<PoseUpdateEvent> = {}): PoseUpdateEvent {
-  return {
-    phase: 'tracking',
-    feedback: '',
-    detected: true,
-    confidence: 0.9,
-    holdValid: true,
-    repetitions: 0,
-    captureTimestampMs,
-    tracking: scene.tracking(pose),
-    ...extra,
-  };
+  return trackedEvent(scene.tracking(pose), captureTimestampMs, extra);
 }
