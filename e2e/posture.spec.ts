@@ -2,8 +2,9 @@ import { type Browser, expect, type Page, test, type TestInfo } from '@playwrigh
 
 import { CAMERA_LAUNCH, scriptPoseCamera } from './support/cameraFlows';
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
-import { SEEDED_PUPIL, SEEDED_TEACHER } from './support/manualFlows';
+import { SEEDED_PUPIL, SEEDED_TEACHER, syncChip } from './support/manualFlows';
 import { observeView, openPostureWorkspace } from './support/postureFlows';
+import { chooseAdvancedMode } from './support/profileFlows';
 import { record } from './support/serverState';
 
 test.use(CAMERA_LAUNCH);
@@ -65,10 +66,17 @@ test('a teacher observes a pupil from the front and the side, saves, the sync pu
   await page.getByRole('button', { name: 'Ölçümlere dön', exact: true }).click();
   await expect(page.getByTestId('posture-workspace').getByText(SEEDED_PUPIL).first()).toBeVisible();
 
+  // The second device takes the observation in the sync run that follows the
+  // sign-in; the workspace reads the device's store when it opens.
   const second = await device(browser, testInfo);
+  const received = second.page.waitForResponse((response) => response.url().endsWith('/api/posture-observations') && response.request().method() === 'GET');
   await openLogin(second.page);
   await signInByEmail(second.page, SEEDED_TEACHER);
   await chooseWorkspace(second.page, 'Öğretmenim');
+  expect((await received).ok()).toBe(true);
+  await chooseAdvancedMode(second.page);
+  // The run that brought the list has ended (and stored it) once the chip is no longer busy.
+  await expect(syncChip(second.page)).not.toHaveAttribute('aria-busy', 'true');
   await openPostureWorkspace(second.page);
   await expect(second.page.getByTestId('posture-workspace').getByText(SEEDED_PUPIL).first()).toBeVisible({ timeout: 15_000 });
   await second.context.close();

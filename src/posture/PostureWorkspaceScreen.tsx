@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PostureWorkspaceScreenProps } from '@/app/screenProps';
 import { CameraButton } from '@/camera/CameraButton';
+import { localDayText } from '@/i18n/localDay';
 import { Text } from '@/i18n/Text';
 import { usePreferences } from '@/session/PreferencesProvider';
 import { useSQLiteContext } from '@/store/accountDatabaseContext';
@@ -25,18 +26,6 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : String(error);
 }
 
-/** The day an observation was made, in the interface language. */
-function createdDay(createdAt: string, language: string): string {
-  const at = new Date(createdAt);
-  if (Number.isNaN(at.getTime())) return createdAt;
-  const options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
-  try {
-    return at.toLocaleDateString(language, options);
-  } catch {
-    return at.toLocaleDateString(undefined, options);
-  }
-}
-
 function ObservationCard({ observation, name, language }: { observation: PostureObservation; name: string; language: string }) {
   const [front, side] = observation.record.captures;
   const pair = (a: unknown, b: unknown, unit: string) => `${historyMeasure(a, language)}° / ${historyMeasure(b, language)}${unit}`;
@@ -47,7 +36,7 @@ function ObservationCard({ observation, name, language }: { observation: Posture
           {name}
         </Text>
         <Text style={styles.date} translate={false}>
-          {createdDay(observation.createdAt, language)}
+          {localDayText(observation.createdAt, language)}
         </Text>
       </View>
       <Text style={styles.caption}>Önden omuz / kalça çizgisi eğimi</Text>
