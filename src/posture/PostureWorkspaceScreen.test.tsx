@@ -14,6 +14,10 @@ import { aPerson, openWriterDatabase } from '@/store/testing/writerFixtures';
 
 import { PostureWorkspaceScreen } from './PostureWorkspaceScreen';
 
+// The camera's freshness rules run on the monotonic clock; here it moves only
+// with the frames the test sends, so a slow machine cannot make a frame stale.
+let mockMonotonicMs = 50_000;
+jest.mock('@/platform/clock', () => ({ monotonicNow: () => mockMonotonicMs, wallNow: () => Date.now() }));
 const mockRefresh = jest.fn(async () => undefined);
 jest.mock('@/sync/SyncProvider', () => ({ useSync: () => ({ refresh: mockRefresh }) }));
 jest.mock('@/session/PreferencesProvider', () => ({
@@ -78,6 +82,7 @@ let captureMs = 900_000;
 
 async function send(tracking: PoseTracking) {
   captureMs += 50;
+  mockMonotonicMs += 50;
   await act(async () => poseCameraDouble.send(trackedEvent(tracking, captureMs, { sessionKey: poseCameraDouble.props()?.sessionKey })));
 }
 
