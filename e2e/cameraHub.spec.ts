@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { CAMERA_LAUNCH, grantCamera, openCameraFromMenu, scriptPoseCamera } from './support/cameraFlows';
+import { CAMERA_LAUNCH, grantCamera, openCameraFromMenu, scriptPoseCamera, signInForCamera } from './support/cameraFlows';
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
 import { openGuide, SEEDED_PUPIL, SEEDED_TEACHER, syncChip } from './support/manualFlows';
 import { record, serverMeasurements } from './support/serverState';
@@ -25,12 +25,7 @@ async function runFiveSitUps(page: Page): Promise<void> {
 
 test('a teacher counts sit-ups on camera, saves and moves on, the result reaches the account with its review, and a pilot run reaches the review queue', async ({ page }) => {
   await scriptPoseCamera(page, FIVE_SIT_UPS);
-  await openLogin(page);
-  const pulled = page.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
-  const token = await signInByEmail(page, SEEDED_TEACHER);
-  await chooseWorkspace(page, 'Öğretmenim');
-  await pulled;
-  const before = new Set((await serverMeasurements(page, token)).map((stored) => stored.id));
+  const { token, before } = await signInForCamera(page, SEEDED_TEACHER, 'Öğretmenim');
 
   await openGuide(page, 'Mekik', '30 Saniye Mekik Testi');
   await page.getByRole('button', { name: 'Kamera ile ölç', exact: true }).click();
@@ -48,7 +43,9 @@ test('a teacher counts sit-ups on camera, saves and moves on, the result reaches
   await expect(page.getByTestId('camera-progress')).toHaveText('1 kişi tamamlandı · 3 kişi kaldı');
   await expect(syncChip(page)).toHaveAttribute('aria-label', /^Hesaba aktarıldı\./);
 
-  const saved = (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id));
+  // Other roads of the same account may add results meanwhile: only this road's test counts.
+  const added = async () => (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id) && stored.testId === 'sit-up-camera');
+  const saved = await added();
   expect(saved).toHaveLength(1);
   expect(saved[0]).toMatchObject({ testId: 'sit-up-camera', value: 5, unit: 'repetition', athleteName: SEEDED_PUPIL, captureMode: 'camera-assisted' });
   expect(record(saved[0]?.cameraReview)).toMatchObject({ version: 'camera-review-v1', automaticValue: 5, confirmedValue: 5, decision: 'confirmed' });
@@ -65,7 +62,7 @@ test('a teacher counts sit-ups on camera, saves and moves on, the result reaches
   expect(reply.status()).toBe(201);
   expect(reply.request().postDataJSON()).toMatchObject({ testId: 'sit-up-30', automaticValue: 5, benchmarkCode: 'REF-001', platform: 'android' });
   await expect(page.getByRole('button', { name: /İnceleme paneline gönderildi/ })).toBeDisabled();
-  expect((await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id))).toHaveLength(1);
+  expect(await added()).toHaveLength(1);
 });
 
 test('a pilot run of an account without the permission is refused with the server\'s sentence', async ({ page }) => {

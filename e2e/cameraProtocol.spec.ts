@@ -2,8 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { SimulatedStep } from '../src/native/simulatedPoseScript';
 
-import { CAMERA_LAUNCH, grantCamera, scriptPoseCamera } from './support/cameraFlows';
-import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
+import { CAMERA_LAUNCH, grantCamera, scriptPoseCamera, signInForCamera } from './support/cameraFlows';
 import { openGuide, SEEDED_PUPIL, SEEDED_TEACHER } from './support/manualFlows';
 import { record, serverMeasurements } from './support/serverState';
 
@@ -57,12 +56,7 @@ test('a teacher runs the whole balance protocol on camera, retrying one trial, a
   test.setTimeout(150_000);
   await page.clock.install();
   await scriptPoseCamera(page, BALANCE);
-  await openLogin(page);
-  const pulled = page.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
-  const token = await signInByEmail(page, SEEDED_TEACHER);
-  await chooseWorkspace(page, 'Öğretmenim');
-  await pulled;
-  const before = new Set((await serverMeasurements(page, token)).map((stored) => stored.id));
+  const { token, before } = await signInForCamera(page, SEEDED_TEACHER, 'Öğretmenim');
 
   await openGuide(page, 'Tek Ayak Denge', 'Tek Ayak Denge: Göz Açık / Göz Kapalı');
   await page.getByRole('button', { name: 'Kamera ile ölç', exact: true }).click();
@@ -108,7 +102,8 @@ test('a teacher runs the whole balance protocol on camera, retrying one trial, a
   await expect(page.getByText('Tüm denemeler ve uygulayıcı onayı cihazda kaydedildi.')).toBeVisible();
   expect((await uploaded).ok()).toBe(true);
 
-  const saved = (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id));
+  // Other roads of the same account may add results meanwhile: only this test's count.
+  const saved = (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id) && stored.testId === 'single-leg-balance-eyes');
   expect(saved).toHaveLength(1);
   expect(saved[0]).toMatchObject({ testId: 'single-leg-balance-eyes', value: shownScore, unit: 'second', athleteName: SEEDED_PUPIL, captureMode: 'camera-assisted-beta' });
   const protocol = record(saved[0]?.cameraProtocol);

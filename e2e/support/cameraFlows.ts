@@ -5,6 +5,9 @@ import { expect, type Page } from '@playwright/test';
 
 import type { SimulatedPoseScript } from '../../src/native/simulatedPoseScript';
 
+import { chooseWorkspace, type EmailAccount, openLogin, signInByEmail } from './flows';
+import { serverMeasurements } from './serverState';
+
 const { chromiumPath } = require('../../scripts/test/chromiumPath.cjs') as { chromiumPath: () => string | null };
 
 /**
@@ -52,4 +55,18 @@ export async function openCameraFromMenu(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Ölçüm' }).click();
   await expect(page.getByTestId('measurement-menu')).toBeVisible();
   await page.getByRole('button', { name: 'Kamerayla ölç', exact: true }).click();
+}
+
+/**
+ * Signs in and chooses the workspace, waiting for the account's state to
+ * arrive; gives the token and the ids of the results the server already
+ * holds, so a road can find the ones it adds.
+ */
+export async function signInForCamera(page: Page, account: EmailAccount, role: 'Öğretmenim' | 'Antrenörüm'): Promise<{ token: string; before: Set<unknown> }> {
+  await openLogin(page);
+  const pulled = page.waitForResponse((response) => response.url().endsWith('/api/mobile/state') && response.ok());
+  const token = await signInByEmail(page, account);
+  await chooseWorkspace(page, role);
+  await pulled;
+  return { token, before: new Set((await serverMeasurements(page, token)).map((stored) => stored.id)) };
 }

@@ -10,7 +10,8 @@ import { AccountDatabaseContext } from '@/store/accountDatabaseContext';
 import { aPerson, openWriterDatabase } from '@/store/testing/writerFixtures';
 
 import { CameraMeasurementScreen } from './CameraMeasurementScreen';
-import { balanceScene, heelRiseScene, type ProtocolScene } from './testing/protocolScenes';
+import { balanceScene, heelRiseScene, type ProtocolScene, protocolEvent } from './testing/protocolScenes';
+import { untilRealTime } from './testing/screenWaits';
 
 const mockRefresh = jest.fn(async () => undefined);
 jest.mock('@/sync/SyncProvider', () => ({ useSync: () => ({ refresh: mockRefresh, detail: 'Aktarım bekliyor.' }) }));
@@ -38,16 +39,6 @@ afterEach(() => {
 });
 
 const onBack = jest.fn();
-const realTimeout: typeof setTimeout = jest.requireActual('timers').setTimeout;
-
-/** Waits in real time (the store's writes do not follow fake timers) until the check holds. */
-async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 10));
-    });
-  }
-}
 
 async function show(initialTestId = 'sit-up-camera') {
   await render(
@@ -55,7 +46,7 @@ async function show(initialTestId = 'sit-up-camera') {
       <CameraMeasurementScreen onBack={onBack} initialTestId={initialTestId} />
     </AccountDatabaseContext.Provider>,
   );
-  await until(() => screen.queryByText('Ada Yılmaz') !== null);
+  await untilRealTime(() => screen.queryByText('Ada Yılmaz') !== null);
 }
 
 async function wait(ms: number) {
@@ -69,17 +60,7 @@ async function play(scene: ProtocolScene, ms: number, fromMs = 0) {
   const captureStart = monotonicNow() + 80_000 - fromMs;
   for (let t = fromMs; t < fromMs + ms; t += 33) {
     await act(async () => {
-      poseCameraDouble.send({
-        phase: 'tracking',
-        feedback: '',
-        detected: true,
-        confidence: 0.9,
-        holdValid: true,
-        repetitions: 0,
-        sessionKey: poseCameraDouble.props()?.sessionKey,
-        captureTimestampMs: captureStart + t,
-        tracking: scene.tracking(t),
-      });
+      poseCameraDouble.send(protocolEvent(scene, t, captureStart + t, poseCameraDouble.props()?.sessionKey));
       jest.advanceTimersByTime(33);
     });
   }
@@ -138,7 +119,7 @@ describe('the camera protocol screen', () => {
     expect(screen.getByText('TÜM DENEMELER TAMAMLANDI')).toBeTruthy();
     expect(screen.getByTestId('protocol-score')).toHaveTextContent('3 tekrar');
     await user.press(screen.getByRole('button', { name: 'Tüm denemeleri kaydet' }));
-    await until(() => screen.queryByRole('button', { name: /Sonuçlar kaydedildi/ }) !== null);
+    await untilRealTime(() => screen.queryByRole('button', { name: /Sonuçlar kaydedildi/ }) !== null);
     expect(screen.getByText('Tüm denemeler ve uygulayıcı onayı cihazda kaydedildi.')).toBeTruthy();
     expect(screen.getByTestId('protocol-sync-detail')).toHaveTextContent('Aktarım bekliyor.');
     expect(mockRefresh).toHaveBeenCalled();
@@ -162,7 +143,7 @@ describe('the camera protocol screen', () => {
 
   it('opens at once for the balance test the hub was opened for, asks before leaving with a trial unsaved, and its back closes the hub', async () => {
     await show('single-leg-balance-eyes');
-    await until(() => screen.queryByTestId('camera-protocol') !== null);
+    await untilRealTime(() => screen.queryByTestId('camera-protocol') !== null);
     expect(screen.getByTestId('protocol-step-count')).toHaveTextContent('1 / 8');
     expect(screen.getByText('SPORCU')).toBeTruthy();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -190,7 +171,7 @@ describe('the camera protocol screen', () => {
 
   it('shows an invalid trial with only the retry, which repeats the same step after a rest', async () => {
     await show('single-leg-balance-eyes');
-    await until(() => screen.queryByTestId('camera-protocol') !== null);
+    await untilRealTime(() => screen.queryByTestId('camera-protocol') !== null);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await startTrial(user, balanceScene({ durationMs: 5000 }));
     await wait(6250);

@@ -22,8 +22,8 @@ import {
   startEnabled,
 } from './cameraProtocolController';
 import type { PoseUpdateEvent } from './poseEvents';
-import { trialLabel } from './protocolSteps';
-import { balanceScene, heelRiseScene, type ProtocolScene } from './testing/protocolScenes';
+import { protocolSteps, trialLabel } from './protocolSteps';
+import { balanceScene, heelRiseScene, type ProtocolScene, protocolEvent } from './testing/protocolScenes';
 
 const person = (id: string, name: string): Athlete => ({ id, name, groupName: '6-A', lastResult: '', initials: name.slice(0, 2) });
 const ada = person('p-ada', 'Ada Yılmaz');
@@ -64,7 +64,7 @@ function harness(options: { kind?: Kind; athletes?: Athlete[]; initialAthleteId?
     play(scene, ms, change = (event) => event, fromMs = 0) {
       const captureStart = monotonicNow() + 70_000 - fromMs;
       for (let t = fromMs; t < fromMs + ms; t += 33) {
-        screen.poseUpdate(change({ phase: 'tracking', feedback: '', detected: true, confidence: 0.9, holdValid: true, repetitions: 0, sessionKey: screen.getState().sessionKey, captureTimestampMs: captureStart + t, tracking: scene.tracking(t) }));
+        screen.poseUpdate(change(protocolEvent(scene, t, captureStart + t, screen.getState().sessionKey)));
         wait(33);
       }
     },
@@ -121,16 +121,7 @@ describe('the protocol screen’s trials', () => {
       acceptTrial(h);
     }
     expect(rests).toEqual([30, 30, 30, 60, 30, 30, 30]);
-    expect(labels).toEqual([
-      'Sağ ayak · Göz açık · 1. deneme',
-      'Sağ ayak · Göz açık · 2. deneme',
-      'Sol ayak · Göz açık · 1. deneme',
-      'Sol ayak · Göz açık · 2. deneme',
-      'Sağ ayak · Göz kapalı · 1. deneme',
-      'Sağ ayak · Göz kapalı · 2. deneme',
-      'Sol ayak · Göz kapalı · 1. deneme',
-      'Sol ayak · Göz kapalı · 2. deneme',
-    ]);
+    expect(labels).toEqual(protocolSteps('single-leg-balance-eyes').map(trialLabel));
     expect(h.state().phase).toBe('summary');
     expect(h.deps.scrollToTop).toHaveBeenCalled();
     const record = protocolRecord(h.state());

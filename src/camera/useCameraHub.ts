@@ -6,7 +6,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { CURRENT_APP_VERSION } from '@/home/releaseVersion';
 import { useT } from '@/i18n/useT';
 import { PoseCameraView } from '@/native/poseCamera';
-import { alertService } from '@/platform/alert';
 import { monotonicNow, wallNow } from '@/platform/clock';
 import { system } from '@/platform/system';
 import { useAuth } from '@/session/AuthProvider';
@@ -18,6 +17,7 @@ import { filterWorkspaceAthletes } from '@/store/workspaceGroupRules';
 import { useSync } from '@/sync/SyncProvider';
 
 import { type CameraHub, createCameraHub, type HubState } from './cameraHubController';
+import { askToLeave } from './leaveQuestion';
 import { pilotAvailable } from './pilotReview';
 import { sendPilotSubmission } from './pilotSender';
 
@@ -67,10 +67,7 @@ export function useCameraHub(inputs: CameraHubInputs): { hub: CameraHub; state: 
         close: () => latest.current.inputs.onBack(),
         confirmLeave: (leave) => {
           const tr = latest.current.t;
-          alertService.show(tr('Ölçümden çıkılsın mı?'), tr('Sonuç henüz kaydedilmedi. Çıkarsan bu ölçüm silinir.'), [
-            { text: tr('Ölçüme dön'), style: 'cancel' },
-            { text: tr('Kaydetmeden çık'), style: 'destructive', onPress: leave },
-          ]);
+          askToLeave(tr, 'Sonuç henüz kaydedilmedi. Çıkarsan bu ölçüm silinir.', leave);
         },
         scrollToTop: (animated) => latest.current.inputs.scrollToTop(animated),
       },

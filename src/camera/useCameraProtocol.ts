@@ -5,7 +5,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useT } from '@/i18n/useT';
 import { PoseCameraView } from '@/native/poseCamera';
-import { alertService } from '@/platform/alert';
 import { monotonicNow, wallNow } from '@/platform/clock';
 import { system } from '@/platform/system';
 import type { AccountDatabase } from '@/store/accountDatabase';
@@ -15,6 +14,7 @@ import type { CameraProtocolTestId } from '@/sync/cameraProtocolRecord';
 import { useSync } from '@/sync/SyncProvider';
 
 import { createCameraProtocol, type ProtocolScreen, type ProtocolState } from './cameraProtocolController';
+import { askToLeave } from './leaveQuestion';
 
 export interface CameraProtocolInputs {
   db: AccountDatabase;
@@ -55,10 +55,7 @@ export function useCameraProtocol(inputs: CameraProtocolInputs): { screen: Proto
         close: () => latest.current.inputs.onBack(),
         confirmLeave: (leave) => {
           const tr = latest.current.t;
-          alertService.show(tr('Ölçümden çıkılsın mı?'), tr('Onayladığın denemeler henüz kaydedilmedi. Çıkarsan bu oturumdaki denemeler silinir.'), [
-            { text: tr('Ölçüme dön'), style: 'cancel' },
-            { text: tr('Kaydetmeden çık'), style: 'destructive', onPress: leave },
-          ]);
+          askToLeave(tr, 'Onayladığın denemeler henüz kaydedilmedi. Çıkarsan bu oturumdaki denemeler silinir.', leave);
         },
         scrollToCamera: () => latest.current.inputs.scrollToCamera(),
         scrollToTop: () => latest.current.inputs.scrollToTop(),

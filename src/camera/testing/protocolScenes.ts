@@ -22,7 +22,7 @@ import {
 } from './bodyModel';
 import { frameStream, type FrameStream } from './frameStream';
 import { groundedStance } from './jumpScenes';
-import type { PoseTracking } from '../poseEvents';
+import type { PoseTracking, PoseUpdateEvent } from '../poseEvents';
 
 export type StanceSide = 'left' | 'right';
 
@@ -135,6 +135,11 @@ function shinOf(points: BodySpacePoints, support: StanceSide, view: BodyView, ca
   const knee = imagePoint(viewPoint(points[`${support}Knee`], view), camera);
   const ankle = imagePoint(viewPoint(points[`${support}Ankle`], view), camera);
   return Math.hypot(knee.x - ankle.x, knee.y - ankle.y);
+}
+
+/** The event a view sends of the scene at `tMs`: a body found, with its capture time and key. */
+export function protocolEvent(scene: ProtocolScene, tMs: number, captureTimestampMs: number, sessionKey?: number): PoseUpdateEvent {
+  return { phase: 'tracking', feedback: '', detected: true, confidence: 0.9, holdValid: true, repetitions: 0, sessionKey, captureTimestampMs, tracking: scene.tracking(tMs) };
 }
 
 function streamOf(scene: Omit<ProtocolScene, 'stream'>) {
