@@ -16,7 +16,7 @@ module.exports = {
     // The container reader's ES module build; tests take its Node bundle.
     '^mediabunny$': '<rootDir>/node_modules/mediabunny/dist/bundles/mediabunny.node.cjs',
   },
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/i18n/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   // jest-expo's list, plus content-disposition (loaded by the server's static
   // file plugin), which ships only as an ES module.

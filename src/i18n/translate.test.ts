@@ -62,7 +62,9 @@ describe('translate', () => {
   it.each([`٣ ${PENDING}`, `-3 ${PENDING}`, `+3 ${PENDING}`, `3 ${PENDING} Tamam`, `3,5 ${UPLOADED}`, PENDING])(
     'does not rebuild a sentence that is not the counted form: %j',
     (text) => {
-      expect(translate(text, 'en')).toBe(text);
+      // German: a dictionary without an entry for the bare piece, which the
+      // English one holds (it is a source text of its own).
+      expect(translate(text, 'de')).toBe(text);
     },
   );
 

@@ -136,13 +136,13 @@ describe('LoginScreen', () => {
     let close: () => void = () => {};
     authSessionDouble.respond(() => new Promise((resolve) => (close = () => resolve({ type: 'cancel' }))));
     const user = await showLogin();
-    await user.press(screen.getByRole('tab', { name: 'Hesap Oluştur' }));
-    await user.press(screen.getByRole('button', { name: 'Google ile devam et' }));
-    expect(screen.getByRole('button', { name: 'Google girişi açılıyor…' })).toBeDisabled();
-    expect(mainButton('Hesap Oluştur')).toBeDisabled();
+    await user.press(screen.getByRole('tab', { name: 'Create account' }));
+    await user.press(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(screen.getByRole('button', { name: 'Opening Google sign-in…' })).toBeDisabled();
+    expect(mainButton('Create account')).toBeDisabled();
     expect(new URL(authSessionDouble.opened()[0]?.url ?? '').searchParams.get('lang')).toBe('en');
     close();
-    expect(await screen.findByRole('button', { name: 'Google ile devam et' })).toBeEnabled();
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeEnabled();
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(screen.getByTestId('session-state')).toHaveTextContent('signedOut');
   });

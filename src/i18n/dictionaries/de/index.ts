@@ -1,0 +1,8 @@
+// The German dictionary: its area files joined. `npm run i18n:texts -- --add-missing de` adds an area file here when it makes one.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+import { sync } from './sync';
+
+export const de: TranslationDictionary = {
+  ...sync,
+};

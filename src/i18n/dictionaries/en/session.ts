@@ -1,0 +1,33 @@
+// English for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'A start-up step didn\'t finish in time.',
+  'E-posta adresi': 'Email address',
+  'En az 8 karakter parola': 'Password, at least 8 characters',
+  'Giriş Yap': 'Sign in',
+  'Giriş tamamlanamadı.': 'Sign-in couldn\'t be completed.',
+  'Google giriş bağlantısı geçersiz.': 'The Google sign-in link is not valid.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'The Google sign-in return couldn\'t be verified. Try again.',
+  'Google giriş kodu bulunamadı.': 'No Google sign-in code was found.',
+  'Google girişi açılıyor…': 'Opening Google sign-in…',
+  'Google ile devam et': 'Continue with Google',
+  'Google ile giriş tamamlanamadı.': 'Google sign-in couldn\'t be completed.',
+  'GÜVENLİ HESAP': 'SECURE ACCOUNT',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'The secure session couldn\'t be saved. Sign in again.',
+  'Hesabını birkaç adımda oluştur.': 'Create your account in a few steps.',
+  'Hesap Oluştur': 'Create account',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'I have read and accept the terms of use and the privacy notice.',
+  'Misafir Kullanıcı': 'Guest user',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Your password is never stored on the device. The session key is protected by the Android Keystore.',
+  'PreferencesProvider gerekli': 'PreferencesProvider is required',
+  'ROLÜN': 'YOUR ROLE',
+  'RURU UYGULAMASI': 'RURU APP',
+  'Sahaya kaldığın yerden devam et.': 'Pick up on the field where you left off.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Your athletes, measurements and reports are linked to your account only.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'The preference couldn\'t be saved. Try again.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Preferences couldn\'t be read; the default view is shown.',
+  'Yönetici': 'Administrator',
+  'veya e-posta ile': 'or with email',
+  'Şimdilik çevrimdışı kullan': 'Use offline for now',
+};

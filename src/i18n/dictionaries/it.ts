@@ -1,5 +1,0 @@
-import type { TranslationDictionary } from '../translationDictionary';
-
-export const it: TranslationDictionary = {
-  Eşitleniyor: 'Sincronizzazione in corso',
-};

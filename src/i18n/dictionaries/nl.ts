@@ -1,5 +1,0 @@
-import type { TranslationDictionary } from '../translationDictionary';
-
-export const nl: TranslationDictionary = {
-  Eşitleniyor: 'Wordt gesynchroniseerd',
-};

@@ -1,0 +1,8 @@
+// The Dutch dictionary: its area files joined. `npm run i18n:texts -- --add-missing nl` adds an area file here when it makes one.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+import { sync } from './sync';
+
+export const nl: TranslationDictionary = {
+  ...sync,
+};

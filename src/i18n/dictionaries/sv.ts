@@ -1,5 +1,0 @@
-import type { TranslationDictionary } from '../translationDictionary';
-
-export const sv: TranslationDictionary = {
-  Eşitleniyor: 'Synkroniseras',
-};
