@@ -165,7 +165,7 @@ export function GuideSource({ test }: { test: LibraryTest }) {
             {source.articleTitle}
           </Text>
           <Text translate={false} style={styles.sourceByline}>
-            {sourceByline(source)}
+            {sourceByline({ ...source, authors: t(source.authors) })}
           </Text>
           <Body>{source.evidence}</Body>
           {source.limitation ? (

@@ -46,7 +46,8 @@ export function ProfileAccountCard({ user, guest }: ProfileAccountCardProps) {
       )}
       <View style={styles.texts}>
         <Text translate={false} style={styles.name} numberOfLines={2}>
-          {profileDisplayName(name)}
+          {/* The guest's name is the app's own text; an account's name is the person's. */}
+          {guest ? t(profileDisplayName(name)) : profileDisplayName(name)}
         </Text>
         <Text translate={false} style={styles.detail} numberOfLines={2}>
           {detail}

@@ -3,6 +3,7 @@
 // is shown.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { resultLineText } from '@/i18n/resultLine';
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
 import type { Athlete } from '@/store/athletes';
@@ -46,7 +47,7 @@ export function AthleteList({ people, words, searching, groupSelected, onOpen }:
           <Pressable
             key={person.id}
             accessibilityRole="button"
-            accessibilityLabel={`${person.name} · ${person.groupName} · ${t(person.lastResult)}`}
+            accessibilityLabel={`${person.name} · ${person.groupName} · ${resultLineText(person.lastResult, t)}`}
             onPress={() => onOpen(person)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
             <View style={styles.badge}>
@@ -63,8 +64,8 @@ export function AthleteList({ people, words, searching, groupSelected, onOpen }:
                   {person.groupName}
                 </Text>
               </View>
-              <Text numberOfLines={1} style={styles.result}>
-                {person.lastResult}
+              <Text translate={false} numberOfLines={1} style={styles.result}>
+                {resultLineText(person.lastResult, t)}
               </Text>
             </View>
             <RosterGlyph name="chevron" color={colors.muted} />

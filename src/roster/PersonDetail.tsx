@@ -6,7 +6,9 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { localDayText } from '@/i18n/localDay';
+import { unitText } from '@/i18n/resultLine';
 import { Text } from '@/i18n/Text';
+import { useT } from '@/i18n/useT';
 import { formatManualNumber } from '@/measure/manualFormNumber';
 import type { Athlete } from '@/store/athletes';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -44,6 +46,7 @@ export function PersonDetail({
   progressAccess,
   onStartMeasurement,
 }: PersonDetailProps) {
+  const t = useT();
   const place = groupPlaceLine(person);
   return (
     <DialogFrame visible={visible} title={person.name} titleIsData onClose={onClose} testID="roster-person-detail" cardStyle={sheetCard}>
@@ -63,7 +66,7 @@ export function PersonDetail({
               <View style={styles.rowTexts}>
                 <Text style={styles.test}>{row.testName !== '' ? row.testName : row.testId}</Text>
                 <Text translate={false} style={styles.line}>
-                  {`${localDayText(row.measuredAt, language)} · ${formatManualNumber(row.value, language)} ${row.unit}`}
+                  {`${localDayText(row.measuredAt, language)} · ${formatManualNumber(row.value, language)} ${unitText(row.unit, t)}`}
                 </Text>
               </View>
               {onOpenResult ? (

@@ -49,7 +49,7 @@ export function ReviewSprintCard({ state, clip, controller, language, onSaveTimi
         {([10, 20] as const).map((distance) => (
           <ReviewChip
             key={distance}
-            label={`${distance} m`}
+            label={`${distance}${t(' m')}`}
             selected={state.distance === distance}
             disabled={state.busy}
             onPress={() => controller.setDistance(distance)}
