@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { enterAsGuest, loginScreen, newAccount, openLogin, registerByEmail, roleChooser } from './support/flows';
-import { chooseLanguage, chooseRole, languageRow, openProfile, profilePage } from './support/profileFlows';
+import { chooseLanguage, chooseRole, ENGLISH_LABELS, languageRow, openProfile, profilePage } from './support/profileFlows';
 
 test('a teacher switches the language and the role from the profile, sends feedback, and signs out', async ({ page }) => {
   const account = newAccount('profil');
@@ -22,7 +22,7 @@ test('a teacher switches the language and the role from the profile, sends feedb
   await chooseLanguage(page, 'Türkçe', 'English');
   await expect(pageLanguage).toHaveAttribute('lang', 'en');
   await page.reload();
-  await openProfile(page);
+  await openProfile(page, ENGLISH_LABELS);
   await expect(languageRow(page, 'English')).toBeVisible();
   await expect(pageLanguage).toHaveAttribute('lang', 'en');
   await chooseLanguage(page, 'English', 'Türkçe');

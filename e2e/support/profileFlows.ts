@@ -22,6 +22,10 @@ export async function chooseRole(page: Page, role: RoleTitle, options: { remembe
   await expect(roleChooser(page)).toBeHidden();
 }
 
+/** The names of the account button and the Tests tab, in Turkish and in English. */
+const TURKISH_LABELS = { account: 'Profil ve tercihleri aç', tests: 'Testler' };
+export const ENGLISH_LABELS = { account: 'Open profile and preferences', tests: 'Tests' };
+
 /** The profile page's scrolling list. */
 export function profilePage(page: Page) {
   return page.getByTestId('profile-screen');
@@ -32,9 +36,9 @@ export function profilePage(page: Page) {
  * every page but home (and the home screen itself may carry one); from a
  * page without one the Tests tab leads to the header first.
  */
-export async function openProfile(page: Page): Promise<void> {
-  const account = page.getByRole('button', { name: 'Profil ve tercihleri aç' });
-  if (!(await account.first().isVisible())) await page.getByRole('tab', { name: 'Testler' }).click();
+export async function openProfile(page: Page, labels: { account: string; tests: string } = TURKISH_LABELS): Promise<void> {
+  const account = page.getByRole('button', { name: labels.account });
+  if (!(await account.first().isVisible())) await page.getByRole('tab', { name: labels.tests }).click();
   await account.first().click();
   await expect(profilePage(page)).toBeVisible();
 }

@@ -5,7 +5,6 @@ import { LANGUAGE_TABLE } from './languageTable';
 // separators and the byte-order mark.
 const WHITE_SPACE = '\\t\\n\\u000B\\f\\r \\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
 const WHITE_RUN = new RegExp(`[${WHITE_SPACE}]+`, 'g');
-const ONLY_WHITE = new RegExp(`^[${WHITE_SPACE}]*$`);
 const LEADING_WHITE = new RegExp(`^[${WHITE_SPACE}]*`);
 const TRAILING_WHITE = new RegExp(`[${WHITE_SPACE}]*$`);
 
@@ -17,8 +16,18 @@ const PENDING_SENTENCE = /^([0-9]+) kayıt cihazda güvende; henüz hesaba aktar
 const SYNCING_SENTENCE = /^Web kadrosu ve sonuçları alınıyor; ([0-9]+) yerel kayıt için aktarım kontrol ediliyor\.$/;
 const UPLOADED_SENTENCE = /^([0-9]+) ölçüm için sunucu onayı alındı\.$/;
 
+// After the runs are made single spaces, at most one space stands at each end.
 function fold(text: string): string {
-  return text.replace(WHITE_RUN, ' ').replace(/^ | $/g, '');
+  const spaced = text.replace(WHITE_RUN, ' ');
+  const start = spaced.charCodeAt(0) === 32 ? 1 : 0;
+  const end = spaced.length > start && spaced.charCodeAt(spaced.length - 1) === 32 ? spaced.length - 1 : spaced.length;
+  return start === 0 && end === spaced.length ? spaced : spaced.slice(start, end);
+}
+
+// Two of the counted sentences begin with their count, the third with "Web".
+function mayBeCounted(key: string): boolean {
+  const first = key.charCodeAt(0);
+  return (first >= 48 && first <= 57) || first === 87;
 }
 
 function rebuiltSentence(key: string, dictionary: ReadonlyMap<string, string>): string | null {
@@ -42,13 +51,18 @@ export function translate(text: string, language: string): string;
 export function translate<T>(text: T, language: string): T;
 export function translate(text: unknown, language: string): unknown {
   if (typeof text !== 'string') return text;
-  if (language === 'tr' || ONLY_WHITE.test(text)) return text;
+  if (language === 'tr') return text;
   const key = fold(text);
+  // A text of white space only folds to nothing.
+  if (key === '') return text;
   const dictionary = LANGUAGE_TABLE.get(language) ?? EMPTY;
-  const rebuilt = rebuiltSentence(key, dictionary);
-  if (rebuilt !== null) return rebuilt;
+  if (mayBeCounted(key)) {
+    const rebuilt = rebuiltSentence(key, dictionary);
+    if (rebuilt !== null) return rebuilt;
+  }
   const value = dictionary.get(key);
   if (value === undefined) return text;
+  if (key.length === text.length) return value;
   const leading = LEADING_WHITE.exec(text)?.[0] ?? '';
   const trailing = TRAILING_WHITE.exec(text)?.[0] ?? '';
   return `${leading}${value}${trailing}`;
