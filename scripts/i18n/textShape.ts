@@ -57,7 +57,7 @@ const MIME = /^[a-z]+\/[\w.+-]+(;.*)?$/;
 const KEBAB = /^[a-z0-9]{2,}(-[a-z0-9]+)+$/;
 // Fragments of SQL and markup that composed statements and pages are built from.
 const SQL_WORDS = /\b(SELECT|FROM|WHERE|ORDER BY|GROUP BY|JOIN|LIMIT|VALUES|UNION|NOT NULL|DEFAULT|IS NULL|ON CONFLICT|json_each)\b|\bexcluded\./;
-const MARKUP = /<\/?[a-zA-Z][^>]*>?|\{[^}]*:[^}]*;[^}]*\}|\w="/;
+const MARKUP = /<\/?[a-zA-Z][^>]*>?|\{[^{}]*:[^{}]*\}|\w="/;
 // Directives of a content security policy.
 const POLICY = /^[a-z-]+-src\b/;
 const SNAKE = /\b[a-z]+_[a-z_]+\b/;

@@ -12,7 +12,9 @@ import { measure } from './measure';
 import { native } from './native';
 import { operations } from './operations';
 import { platform } from './platform';
+import { posture } from './posture';
 import { profile } from './profile';
+import { reports } from './reports';
 import { roster } from './roster';
 import { server } from './server';
 import { session } from './session';
@@ -34,7 +36,9 @@ export const en: TranslationDictionary = {
   ...native,
   ...operations,
   ...platform,
+  ...posture,
   ...profile,
+  ...reports,
   ...roster,
   ...server,
   ...session,

@@ -6,4 +6,6 @@ export const native: TranslationDictionary = {
   'Hareket izleniyor.': 'Tracking movement.',
   'Kamera görüntüsü alınamadı. Kamerayı kontrol et.': 'No camera picture. Check the camera.',
   'Kişi kadrajda görünmüyor. Tüm vücudu kadraja al.': 'No one in frame. Get the whole body in the frame.',
+  'Yazdırma belgesi açılamadı.': 'The print document couldn\'t be opened.',
+  'Yazdırma belgesi yüklenemedi.': 'The print document couldn\'t be loaded.',
 };
