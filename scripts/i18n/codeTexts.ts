@@ -117,6 +117,12 @@ function jsxTranslateOff(element: ts.JsxElement): boolean {
 // taken only when it holds a sentence of several words.
 type Verdict = 'shown' | 'reads' | 'sentence' | 'never';
 
+function jsxAttributePlace(attribute: ts.JsxAttribute): Verdict {
+  const name = propertyName(attribute.name) ?? '';
+  if (CODE_ATTRIBUTES.has(name)) return 'never';
+  return SHOWN_NAME.test(name) ? 'shown' : 'reads';
+}
+
 /**
  * Where a string value ends up, climbing through the expressions that pass a
  * value on unchanged (parentheses, both arms of a condition, a fallback, an
@@ -162,14 +168,9 @@ function placeOf(node: ts.Node): Verdict {
     if (parent.expression === child) return 'never';
     return 'reads';
   }
-  if (ts.isJsxAttribute(parent)) return 'reads';
   if (ts.isJsxExpression(parent)) {
     const holder = parent.parent;
-    if (ts.isJsxAttribute(holder)) {
-      const name = propertyName(holder.name) ?? '';
-      if (CODE_ATTRIBUTES.has(name)) return 'never';
-      return SHOWN_NAME.test(name) ? 'shown' : 'reads';
-    }
+    if (ts.isJsxAttribute(holder)) return jsxAttributePlace(holder);
     if (ts.isJsxElement(holder)) return jsxTranslateOff(holder) ? 'never' : 'shown';
     if (ts.isJsxFragment(holder)) return 'shown';
     return 'reads';
@@ -180,12 +181,6 @@ function placeOf(node: ts.Node): Verdict {
     return SHOWN_NAME.test(name) ? 'shown' : 'reads';
   }
   return 'reads';
-}
-
-function jsxAttributePlace(attribute: ts.JsxAttribute): Verdict {
-  const name = propertyName(attribute.name) ?? '';
-  if (CODE_ATTRIBUTES.has(name)) return 'never';
-  return SHOWN_NAME.test(name) ? 'shown' : 'reads';
 }
 
 function taken(text: string, verdict: Verdict): boolean {

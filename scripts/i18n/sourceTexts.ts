@@ -2,7 +2,7 @@
 // files it stands in and the area whose dictionary file holds (or must hold)
 // its translations.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 
 import { codeTexts, type WholeComposition } from './codeTexts';
 import { dataTexts } from './dataTexts';
@@ -35,9 +35,9 @@ const SKIPPED = [
 ];
 
 /** The folders whose files are read: the app and the local server, whose `{error}` sentences the app shows. */
-export const SOURCE_FOLDERS = ['src', 'server'];
+const SOURCE_FOLDERS = ['src', 'server'];
 
-export function isReadFile(path: string): boolean {
+function isReadFile(path: string): boolean {
   return /\.tsx?$/.test(path) && !SKIPPED.some((pattern) => pattern.test(path));
 }
 
@@ -118,9 +118,4 @@ export function extractRepository(): Extraction {
     .sort()
     .map((path) => ({ path, source: readFileSync(join(ROOT, path), 'utf8') }));
   return extractTexts(files);
-}
-
-/** A path relative to the repository, with forward slashes. */
-export function repositoryPath(absolute: string): string {
-  return relative(ROOT, absolute).split(sep).join('/');
 }

@@ -46,7 +46,7 @@ const LANGUAGE_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** The first line of an area file. */
-export function areaFileHeading(language: string, area: string): string {
+function areaFileHeading(language: string, area: string): string {
   return `// ${LANGUAGE_NAMES[language] ?? language} for the texts of the ${area} area, keyed by the Turkish source text.`;
 }
 
@@ -62,7 +62,7 @@ function areaFileText(language: string, area: string): string {
 }
 
 /** The index that joins a language's area files into its one dictionary. */
-export function indexFileText(language: string, areas: readonly string[]): string {
+function indexFileText(language: string, areas: readonly string[]): string {
   return [
     `// The ${LANGUAGE_NAMES[language] ?? language} dictionary: its area files joined. \`npm run i18n:texts -- --add-missing ${language}\` adds an area file here when it makes one.`,
     "import type { TranslationDictionary } from '../../translationDictionary';",
