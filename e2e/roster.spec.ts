@@ -88,6 +88,18 @@ for (const road of roads) {
     await page.getByRole('switch', { name: 'Yalnız ölçümü olanlar' }).click();
     await expect(listHead(page)).toHaveText(`3 ${road.road.listTail}`);
 
+    // The sync that the saves asked for gives the group its server ids, and so a
+    // new key; the manual form, which lists the shell's group by key, still shows its people.
+    await expect
+      .poll(async () => (await serverRoster(page.request, token)).groups.map((group) => group.groupName))
+      .toContain(road.group);
+    await openGuide(page, 'otur-uzan', SIT_REACH);
+    await startManualEntry(page, SIT_REACH);
+    for (const person of road.people) await expect(page.getByRole('button', { name: new RegExp(`^${person.name}`) })).toBeVisible();
+    await page.getByRole('tab', { name: 'Testler' }).click();
+    await page.getByRole('button', { name: 'Testlere dön' }).click();
+    await openRoster(page, road.road);
+
     const chosen = road.people[2]!;
     await personRow(page, chosen.name).click();
     const detail = page.getByTestId('roster-person-detail');

@@ -3,6 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { alertDouble } from '@/platform/alert.node';
 import { systemDouble } from '@/platform/system.node';
+import { notifyDataChanged } from '@/store/dataChanged';
+import { sameWorkspaceGroup, workspaceGroups } from '@/store/workspaceGroupRules';
 
 import { AppContent } from './AppContent';
 import type { AthleteRef, TrainingPlanRef, TrainingRetest, WorkspaceGroupOption } from './neighbours';
@@ -74,6 +76,7 @@ jest.mock('./neighbours', () => ({
       'shuttle-10x5': { kind: 'manual', testId: 'shuttle-10x5' },
     })[id],
   useShellDatabase: () => mockDb,
+  onDataChanged: (listener: () => void) => require('@/store/dataChanged').onDataChanged(listener),
   // Read when used: the factory runs before the fakes above are initialised.
   get retestReads() {
     return mockReads;
@@ -560,5 +563,45 @@ describe('last group', () => {
       'INSERT OR REPLACE INTO sync_metadata (key, value) VALUES (?, ?)',
       ['last_group:coach', JSON.stringify({ key: group6A.key, context: group6A.context })],
     );
+  });
+
+  describe('after a sync gives the chosen team its server ids', () => {
+    const serverCopy = { ...group6A.context, organizationId: 'org-1', groupId: 'grp-1' };
+    const [healed] = workspaceGroups([serverCopy], 'coach');
+    const serverTeam = () => {
+      mockLastGroup.workspaceGroups.mockImplementation(workspaceGroups as never);
+      mockLastGroup.sameWorkspaceGroup.mockImplementation(sameWorkspaceGroup as never);
+      mockLastGroup.listWorkspaceOptions.mockImplementation(async () => [serverCopy] as never);
+    };
+
+    it('takes the new key on the next data change, hands it to the measurement screens and remembers it', async () => {
+      await start();
+      await call('HomeScreen', 'onSelectGroup', group6A);
+      await call('BottomTabs', 'onChange', 'tests');
+      await call('TestLibraryScreen', 'onStartManualTest', { id: 'sit-reach' });
+      expect(props('ManualTestScreen').groupKey).toBe(group6A.key);
+      serverTeam();
+      await act(async () => notifyDataChanged());
+      expect(props('ManualTestScreen').groupKey).toBe(healed!.key);
+      expect(mockDb.runStatement).toHaveBeenLastCalledWith(
+        'INSERT OR REPLACE INTO sync_metadata (key, value) VALUES (?, ?)',
+        ['last_group:coach', JSON.stringify({ key: healed!.key, context: serverCopy })],
+      );
+    });
+
+    it('keeps a group the user picks while the stored groups are read', async () => {
+      await start();
+      await call('HomeScreen', 'onSelectGroup', group6A);
+      serverTeam();
+      let release: () => void = () => undefined;
+      mockLastGroup.listWorkspaceOptions.mockImplementation(
+        () => new Promise((resolve) => (release = () => resolve([serverCopy] as never))),
+      );
+      await act(async () => notifyDataChanged());
+      const picked = { ...group6A, key: 'picked', label: 'Diğer' };
+      await call('HomeScreen', 'onSelectGroup', picked);
+      await act(async () => release());
+      expect(props('HomeScreen').groupKey).toBe('picked');
+    });
   });
 });

@@ -15,10 +15,11 @@ import { colors } from '@/ui/theme';
 
 import { backMove } from './hardwareBack';
 import { headerTitle } from './headerTitles';
-import { rememberGroup, restoreLastGroup } from './lastGroup';
+import { rememberGroup, replacedGroup, restoreLastGroup } from './lastGroup';
 import {
   lastGroupReads,
   nativeTestTarget,
+  onDataChanged,
   retestReads,
   useShellDatabase,
   type LibraryTestRef,
@@ -115,6 +116,32 @@ export function AppContent() {
       .catch(() => undefined);
     return () => {
       live = false;
+    };
+  }, [apply, db, runRole]);
+
+  // A sync that gives a group made here its server ids changes its key, and
+  // screens that filter by key alone would list no one of it: the shell takes
+  // the new key itself, and the effect below remembers it. Only the latest
+  // check applies, and only while the user has not picked another group.
+  useEffect(() => {
+    if (runRole === null) return;
+    let live = true;
+    let latest = 0;
+    const check = () => {
+      const selected = current.current.group;
+      if (selected === null) return;
+      const run = ++latest;
+      replacedGroup(db, runRole, selected, lastGroupReads)
+        .then((option) => {
+          if (!option || !live || run !== latest) return;
+          apply((state) => (state.group === selected ? { ...state, group: option } : state));
+        })
+        .catch(() => undefined);
+    };
+    const stopListening = onDataChanged(check);
+    return () => {
+      live = false;
+      stopListening();
     };
   }, [apply, db, runRole]);
 

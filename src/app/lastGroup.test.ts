@@ -1,5 +1,5 @@
 import { lastGroupReads, type ShellDatabase, type WorkspaceGroupContext } from './neighbours';
-import { rememberGroup, restoreLastGroup } from './lastGroup';
+import { rememberGroup, replacedGroup, restoreLastGroup } from './lastGroup';
 
 // A sync_metadata table in memory, with the statements the shell runs.
 function fakeDatabase(rows: Record<string, string> = {}) {
@@ -65,5 +65,30 @@ describe('restoreLastGroup', () => {
   ])('gives nothing for %s', async (_case, rows: Record<string, string>) => {
     const { db } = fakeDatabase(rows);
     expect(await restoreLastGroup(db, 'coach', withStore([sixA, u12], []))).toBeUndefined();
+  });
+});
+
+describe('replacedGroup', () => {
+  // A class made on this device, and the server's copy that a sync stores in its place.
+  const made = option(sixA);
+  const serverCopy = { ...sixA, organizationId: 'org-1', groupId: 'grp-1', canManage: true };
+  const pupil = (context: WorkspaceGroupContext, id = 'a1') => ({ id, ...context });
+  const noDatabase = fakeDatabase().db;
+
+  it('gives the server copy once neither the stored groups nor the people carry the old key', async () => {
+    const found = await replacedGroup(noDatabase, 'teacher', made, withStore([serverCopy, u12], [pupil(serverCopy)]));
+    expect(found).toEqual(option(serverCopy));
+    expect(found?.key).not.toBe(made.key);
+  });
+
+  it.each([
+    ['the group is still stored under its key', [sixA, serverCopy], [pupil(serverCopy)]],
+    ['a person still carries the key', [serverCopy], [pupil(serverCopy), pupil(sixA, 'a2')]],
+    ['two stored groups are the same group by their names', [serverCopy, { ...serverCopy, groupId: 'grp-2' }], []],
+    ['only a person names the group', [u12], [pupil(serverCopy)]],
+    ['the group is gone', [{ ...serverCopy, groupName: '6-B' }], []],
+    ['the same names stand in another period', [{ ...serverCopy, schoolYear: '2026–2027' }], []],
+  ])('gives nothing when %s', async (_case, groups: WorkspaceGroupContext[], people: (WorkspaceGroupContext & { id: string })[]) => {
+    expect(await replacedGroup(noDatabase, 'teacher', made, withStore(groups, people))).toBeUndefined();
   });
 });

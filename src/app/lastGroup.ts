@@ -38,6 +38,19 @@ function storedRecord(value: unknown): { key: unknown; context: WorkspaceGroupCo
   return { key: record.key, context };
 }
 
+/** The groups of the role: the stored ones, and every option that stored groups and people give. */
+async function roleGroups(
+  db: ShellDatabase,
+  role: WorkspaceRole,
+  reads: LastGroupReads,
+): Promise<{ stored: WorkspaceGroupContext[]; candidates: WorkspaceGroupOption[] }> {
+  const [people, groups] = await Promise.all([reads.listAthletes(db), reads.listWorkspaceOptions(db)]);
+  const workspace = reads.workspaceForRole(role);
+  const stored = groups.filter((group) => group.workspace === workspace);
+  const candidates = reads.workspaceGroups([...stored, ...people.filter((person) => reads.belongsToRole(person, role))], role);
+  return { stored, candidates };
+}
+
 /** The remembered group of the role among the groups that exist now, or nothing. */
 export async function restoreLastGroup(
   db: ShellDatabase,
@@ -47,15 +60,30 @@ export async function restoreLastGroup(
   const row = await db.firstRow('SELECT value FROM sync_metadata WHERE key = ?', [recordKey(role)]);
   const stored = storedRecord(row?.value);
   if (!stored) return undefined;
-  const [people, groups] = await Promise.all([reads.listAthletes(db), reads.listWorkspaceOptions(db)]);
-  const workspace = reads.workspaceForRole(role);
-  const candidates = reads.workspaceGroups(
-    [...groups.filter((group) => group.workspace === workspace), ...people.filter((person) => reads.belongsToRole(person, role))],
-    role,
-  );
+  const { candidates } = await roleGroups(db, role, reads);
   const byKey = candidates.find((candidate) => candidate.key === stored.key);
   if (byKey) return byKey;
   const context = stored.context;
   if (context) return candidates.find((candidate) => reads.sameWorkspaceGroup(candidate.context, context));
   return undefined;
+}
+
+/**
+ * The group to select in place of the selected one once the stored groups
+ * have changed, or nothing. A sync replaces a group made on this device by the
+ * server's copy, whose key carries the ids, and fills the ids into its people:
+ * the old key then lists no one. It is replaced only while no group or person
+ * carries it any more and exactly one stored group is the same group; with two
+ * the shell would be guessing.
+ */
+export async function replacedGroup(
+  db: ShellDatabase,
+  role: WorkspaceRole,
+  selected: WorkspaceGroupOption,
+  reads: LastGroupReads = lastGroupReads,
+): Promise<WorkspaceGroupOption | undefined> {
+  const { stored, candidates } = await roleGroups(db, role, reads);
+  if (candidates.some((candidate) => candidate.key === selected.key)) return undefined;
+  const same = reads.workspaceGroups(stored, role).filter((option) => reads.sameWorkspaceGroup(option.context, selected.context));
+  return same.length === 1 ? same[0] : undefined;
 }

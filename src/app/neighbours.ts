@@ -6,6 +6,7 @@ import type { WorkspaceRole } from '@/session/workspaceRole';
 import type { StatementRunner } from '@/store/accountDatabase';
 import { useSQLiteContext } from '@/store/accountDatabaseContext';
 import { listAthletes } from '@/store/athletes';
+import { onDataChanged } from '@/store/dataChanged';
 import { listWorkspaceOptions } from '@/store/workspaceOptions';
 import { listTrainingPlans } from '@/training/trainingPlanStore';
 import { nextTrainingRetest, readRetestMeasurements } from '@/training/trainingRetest';
@@ -20,6 +21,9 @@ import {
 } from '@/store/workspaceGroupRules';
 
 export type { WorkspaceGroupContext, WorkspaceGroupOption, WorkspaceRole };
+
+/** Raised after every committed local write and every sync step that stored server data. */
+export { onDataChanged };
 
 /** An unfinished station day offered on the home screen; the shell only hands it on. */
 export type { StationTask } from '@/measure/stationTypes';
