@@ -5,6 +5,9 @@
 import type { AuthSessionResult, OpenAuthSession } from './authSession.types';
 
 export const AUTH_RETURN_MESSAGE = 'quorvex-auth-return';
+const CLOSED_CHECK_MESSAGE = 'quorvex-auth-closed';
+
+let attempts = 0;
 
 export const openAuthSession: OpenAuthSession = (url, returnUrl) =>
   new Promise<AuthSessionResult>((resolve) => {
@@ -14,6 +17,7 @@ export const openAuthSession: OpenAuthSession = (url, returnUrl) =>
       resolve({ type: 'dismiss' });
       return;
     }
+    const attempt = ++attempts;
     let settled = false;
     const finish = (result: AuthSessionResult) => {
       if (settled) return;
@@ -23,6 +27,10 @@ export const openAuthSession: OpenAuthSession = (url, returnUrl) =>
       resolve(result);
     };
     const onMessage = (event: MessageEvent) => {
+      if (event.source === window && isClosedCheck(event.data, attempt)) {
+        finish({ type: 'dismiss' });
+        return;
+      }
       if (event.origin !== pageOrigin || event.source !== popup) return;
       const data: unknown = event.data;
       if (typeof data !== 'object' || data === null) return;
@@ -33,7 +41,20 @@ export const openAuthSession: OpenAuthSession = (url, returnUrl) =>
       finish({ type: 'success', url: address });
     };
     window.addEventListener('message', onMessage);
+    // The page posts its return and closes itself at once, and the closed flag
+    // can be seen here before that message is handed over. So a closed popup
+    // ends the session only once a message posted to this window now has
+    // come back: messages arrive in the order they were posted, so by then
+    // any return the popup sent before closing has been taken.
     const watch = setInterval(() => {
-      if (popup.closed) finish({ type: 'dismiss' });
+      if (!popup.closed) return;
+      clearInterval(watch);
+      window.postMessage({ type: CLOSED_CHECK_MESSAGE, attempt }, window.location.origin);
     }, 400);
   });
+
+function isClosedCheck(data: unknown, attempt: number): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  const { type, attempt: sent } = data as { type?: unknown; attempt?: unknown };
+  return type === CLOSED_CHECK_MESSAGE && sent === attempt;
+}
