@@ -17,6 +17,7 @@ import { postureObservationRoutes } from './routes/postureObservations';
 import { releaseRoutes } from './routes/release';
 import { resultAmendmentRoutes } from './routes/resultAmendments';
 import { reviewPilotRoutes } from './routes/reviewPilot';
+import { rosterMergeRoutes } from './routes/rosterMerges';
 import { stationDayRoutes } from './routes/stationDays';
 import { testPackageRoutes } from './routes/testPackages';
 import { trainingPlanRoutes } from './routes/trainingPlans';
@@ -48,7 +49,7 @@ export interface ServerOptions {
 export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
-const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes, reviewPilotRoutes, resultAmendmentRoutes];
+const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes, reviewPilotRoutes, resultAmendmentRoutes, rosterMergeRoutes];
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');

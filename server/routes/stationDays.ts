@@ -6,6 +6,7 @@ import { ensureAccountRecordTables } from '../accountRecords';
 import { signedInAccount } from '../auth';
 import { HttpError } from '../httpError';
 import { ownerReply } from '../ownerReply';
+import { queryText } from '../queryText';
 import { isStationId, runStationAction, STATION_SERVER_MESSAGES } from '../stationDayActions';
 import { addStationGroupMember } from '../stationDayMemberAdd';
 import { accountGroup, accountGroups } from '../stationDayMembers';
@@ -16,13 +17,6 @@ import { groupStationTasks, stationDayView } from '../stationDayView';
 export const STATION_QUERY_MESSAGES = {
   workspace: 'Çalışma alanı okul ya da kulüp olmalı.',
 } as const;
-
-/** One value of a query member; a repeated member counts as malformed. */
-function queryText(query: unknown, name: string): string | undefined {
-  if (typeof query !== 'object' || query === null || !Object.prototype.hasOwnProperty.call(query, name)) return undefined;
-  const value: unknown = Reflect.get(query, name);
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * Shared station days: GET the days of a group, or with `upcoming=1` the

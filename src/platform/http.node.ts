@@ -43,9 +43,12 @@ function realFetch(url: string, request: HttpRequest): Promise<HttpResponse> {
   if (signal?.aborted) return Promise.reject(abortError(signal));
   const client = target.protocol === 'https:' ? https : http;
   return new Promise<HttpResponse>((resolve, reject) => {
+    // Node sends a DELETE's body neither chunked nor with a length unless
+    // told, which the server cannot read; fetch always gives the length.
+    const headers = request.body === undefined ? request.headers : { ...request.headers, 'Content-Length': String(Buffer.byteLength(request.body)) };
     const req = client.request(
       url,
-      { method: request.method ?? 'GET', headers: request.headers, ca: trustedCa },
+      { method: request.method ?? 'GET', headers, ca: trustedCa },
       (res) => {
         // The body is read lazily, like fetch: an abort while reading fails the read.
         const body = new Promise<string>((resolveBody, rejectBody) => {

@@ -4,6 +4,7 @@ import { iconSet } from '@/ui/Icon';
 
 const glyphs = {
   add: 'add',
+  arrowDown: 'arrow-down',
   addCircle: 'add-circle-outline',
   cap: 'school-outline',
   dumbbell: 'barbell-outline',
@@ -15,6 +16,8 @@ const glyphs = {
   history: 'time-outline',
   merge: 'git-merge-outline',
   play: 'play-circle-outline',
+  refresh: 'refresh',
+  undo: 'arrow-undo-outline',
 } as const;
 
 export const RosterGlyph = iconSet(glyphs, 'roster-icon', 20);

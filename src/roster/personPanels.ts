@@ -7,30 +7,10 @@ import type { ComponentType } from 'react';
 
 import { ResultAmendmentPanel } from '@/amendments/ResultAmendmentPanel';
 
-import type { Athlete } from '@/store/athletes';
+import type { IndividualProgressAccessProps, ResultAmendmentPanelProps, RosterMergePanelProps } from './personPanelProps';
+import { RosterMergePanel } from './RosterMergePanel';
 
-export interface ResultAmendmentPanelProps {
-  resultId: string;
-  athleteId: string;
-  /** From its close button and the back button, while it is not busy. */
-  onClose(): void;
-  /** After a correction was queued, the server history refreshed or a conflict discarded. */
-  onChanged(): void;
-}
-
-export interface RosterMergePanelProps {
-  /** The open person. */
-  person: Athlete;
-  /** Every person of the role, not the filtered list. */
-  athletes: readonly Athlete[];
-  onClose(): void;
-  /** After an accepted merge or undo and the account sync that follows it. */
-  onChanged(): void;
-}
-
-export interface IndividualProgressAccessProps {
-  athleteId: string;
-}
+export type { IndividualProgressAccessProps, ResultAmendmentPanelProps, RosterMergePanelProps } from './personPanelProps';
 
 export interface PersonPanels {
   /** Mounted fresh for each result the user opens from the history. */
@@ -43,6 +23,6 @@ export interface PersonPanels {
 
 export const personPanels: PersonPanels = {
   ResultAmendmentPanel,
-  RosterMergePanel: null,
+  RosterMergePanel,
   IndividualProgressAccess: null,
 };

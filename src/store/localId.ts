@@ -1,8 +1,7 @@
 // Ids made on this device (people, results, video timings, video marks,
-// result corrections): the
-// kind word, the milliseconds since the epoch and random base-36 characters
-// (six unless told), so ids made on different devices in the same
-// millisecond still differ.
+// result corrections, merge requests): the kind word, the milliseconds
+// since the epoch and random base-36 characters (six unless told), so ids
+// made on different devices in the same millisecond still differ.
 import { cryptoService } from '@/platform/crypto';
 
 const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -11,7 +10,7 @@ const ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 const UNBIASED_LIMIT = 252;
 const RANDOM_CHARACTERS = 6;
 
-type IdKind = 'athlete' | 'measurement' | 'video' | 'annotation' | 'amendment';
+type IdKind = 'athlete' | 'measurement' | 'video' | 'annotation' | 'amendment' | 'merge';
 
 function randomBase36(count: number): string {
   let text = '';

@@ -43,7 +43,7 @@ const db: AccountDatabase = {
 };
 
 function accountResult(overrides: Partial<AccountSyncResult> = {}): AccountSyncResult {
-  return { uploaded: 0, imported: 0, pending: 0, syncedAt: '2026-03-01T10:00:00.000Z', notices: [], ...overrides };
+  return { uploaded: 0, imported: 0, pending: 0, syncedAt: '2026-03-01T10:00:00.000Z', notices: [], held: new Map(), ...overrides };
 }
 
 /** A step the test finishes by hand. */

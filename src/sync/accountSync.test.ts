@@ -10,7 +10,7 @@ import { PULL_FAILED_MESSAGE, synchronizeAccount } from './accountSync';
 import { SNAPSHOT_INVALID_MESSAGE } from './remoteSnapshot';
 import { aManualRecord } from './testing/snapshotFixtures';
 import { fakeAccountServer, queuePerson, queueResult } from './testing/syncRunFixtures';
-import { VERSION_NOT_SUPPORTED_MESSAGE } from './uploadPush';
+import { NOT_ACCEPTED_MESSAGE, VERSION_NOT_SUPPORTED_MESSAGE } from './uploadPush';
 
 let db: AccountDatabase;
 
@@ -51,6 +51,17 @@ function acceptGroupPost() {
 
 const queueLeft = async () => (await db.allRows('SELECT entity_id FROM sync_queue ORDER BY id')).map((row) => row.entity_id);
 
+/** The held rows of a run by entity id, each with its message. */
+async function heldEntities(held: ReadonlyMap<number, string>): Promise<Record<string, string>> {
+  const rows = await db.allRows('SELECT id, entity_id FROM sync_queue ORDER BY id');
+  return Object.fromEntries(
+    rows.flatMap((row) => {
+      const message = held.get(Number(row.id));
+      return message === undefined ? [] : [[String(row.entity_id), message]];
+    }),
+  );
+}
+
 describe('synchronizeAccount', () => {
   it('without pending work pulls once and asks for the packages, nothing more', async () => {
     const server = serve();
@@ -60,6 +71,7 @@ describe('synchronizeAccount', () => {
       pending: 0,
       syncedAt: '2026-02-01T12:00:00.000Z',
       notices: [],
+      held: new Map(),
     });
     expect(server.requests).toEqual(['GET /api/mobile/state', 'GET /api/test-packages']);
   });
@@ -95,6 +107,9 @@ describe('synchronizeAccount', () => {
     const result = await synchronizeAccount(db, 'token', OWNER_ID);
     expect(server.uploads.map((batch) => batch.athletes.length)).toEqual([50, 10]);
     expect(result).toEqual(expect.objectContaining({ uploaded: 10, pending: 50 }));
+    const held = await heldEntities(result.held);
+    expect(Object.keys(held)).toHaveLength(50);
+    expect(new Set(Object.values(held))).toEqual(new Set([NOT_ACCEPTED_MESSAGE]));
   });
 
   it('holds back a result whose record version the server does not list, and uploads the rest', async () => {
@@ -110,6 +125,7 @@ describe('synchronizeAccount', () => {
     expect(result).toEqual(expect.objectContaining({ uploaded: 1, pending: 1, notices: [VERSION_NOT_SUPPORTED_MESSAGE] }));
     expect(server.uploads.flatMap((batch) => batch.measurements.map((entry) => entry.id))).toEqual(['m-sprint']);
     expect(await queueLeft()).toEqual(['m-manual']);
+    expect(await heldEntities(result.held)).toEqual({ 'm-manual': VERSION_NOT_SUPPORTED_MESSAGE });
   });
 
   it('keeps a refused class with its people queued, with the server’s message, and uploads everyone else', async () => {
@@ -126,6 +142,7 @@ describe('synchronizeAccount', () => {
     expect(server.uploads.flatMap((batch) => batch.athletes.map((entry) => entry.id))).toEqual([elsewhere.id]);
     expect(await queueLeft()).toEqual([expect.stringContaining('"school"'), inGroup.id]);
     expect(result.pending).toBe(2);
+    expect(Object.values(await heldEntities(result.held))).toEqual(['Bu kurumda grup oluşturma yetkin yok.', 'Bu kurumda grup oluşturma yetkin yok.']);
   });
 
   it.each<[string, () => Promise<void> | void, string | RegExp]>([

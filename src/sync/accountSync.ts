@@ -34,6 +34,14 @@ export interface AccountSyncResult {
   syncedAt: string;
   /** Why work was held back in this run, each message once: a refused group, an unlisted record version. */
   notices: readonly string[];
+  /**
+   * The queue rows (by row id) this run could not send for a reason of their
+   * own, each with its message: a refused class or team and the people and
+   * results waiting with it, a row the server left out, an unlisted record
+   * version, a text that does not read. Rows that only wait their turn are
+   * not here.
+   */
+  held: ReadonlyMap<number, string>;
 }
 
 interface Pull {
@@ -67,20 +75,27 @@ async function queuedGroups(db: Pick<StatementRunner, 'allRows'>): Promise<Works
   });
 }
 
+interface GroupUpload {
+  sent: boolean;
+  refusal: string | null;
+  /** Each refused group's queue row and its message. */
+  refused: ReadonlyMap<number, string>;
+}
+
 /**
  * Uploads the groups; gives whether any went up and the refusal's message.
  * A refusal part-way still counts the groups that went up before it. Any
  * other failure (no connection, the abort, a reply that does not read, the
  * database) ends the account sync.
  */
-async function uploadGroups(db: AccountDatabase, accessToken: string, ownerId: string): Promise<{ sent: boolean; refusal: string | null }> {
+async function uploadGroups(db: AccountDatabase, accessToken: string, ownerId: string): Promise<GroupUpload> {
   const before = (await queuedGroups(db)).length;
   try {
-    return { sent: (await syncWorkspaceGroups(db, accessToken, ownerId)) > 0, refusal: null };
+    return { sent: (await syncWorkspaceGroups(db, accessToken, ownerId)) > 0, refusal: null, refused: new Map() };
   } catch (error) {
     if (!(error instanceof WorkspaceGroupsRefused)) throw error;
     const after = (await queuedGroups(db)).length;
-    return { sent: after < before, refusal: error.message !== '' ? error.message : GROUP_SYNC_FAILED_MESSAGE };
+    return { sent: after < before, refusal: error.message !== '' ? error.message : GROUP_SYNC_FAILED_MESSAGE, refused: error.refusals };
   }
 }
 
@@ -121,5 +136,12 @@ export async function synchronizeAccount(db: AccountDatabase, accessToken: strin
 
   const summary = await getSyncSummary(db);
   notifyDataChanged();
-  return { uploaded, imported: last.imported, pending: summary.pending, syncedAt: last.syncedAt, notices: [...run.notices] };
+  return {
+    uploaded,
+    imported: last.imported,
+    pending: summary.pending,
+    syncedAt: last.syncedAt,
+    notices: [...run.notices],
+    held: new Map([...groups.refused, ...run.refused]),
+  };
 }

@@ -22,6 +22,10 @@ import { neededVersions, versionsListed, type NeededVersion } from './uploadPush
 export const CAPABILITY_UNAVAILABLE_MESSAGE = 'Sunucu kamera protokolü güncellemesi bekleniyor. Kayıtlar cihazda korunuyor.';
 export const VERSION_NOT_SUPPORTED_MESSAGE = 'Sunucu bu kamera protokolünü henüz desteklemiyor. Kayıtlar cihazda korunuyor.';
 export const UPLOAD_FAILED_MESSAGE = 'Senkronizasyon tamamlanamadı.';
+/** Why a row stays behind when the server left it out of `accepted`. */
+export const NOT_ACCEPTED_MESSAGE = 'Sunucu bu kaydı kabul etmedi. Kayıt cihazda korunuyor.';
+/** Why a row whose stored text does not read never goes up. */
+export const UNREADABLE_MESSAGE = 'Kayıt cihazda okunamıyor; hesaba aktarılamaz.';
 
 export const UPLOAD_BATCH_SIZE = 50;
 
@@ -40,19 +44,26 @@ export interface PushResult {
  * What one account sync remembers across its batches. `waitFor` names rows
  * that must wait for something else to go up first: it gives the reason to
  * show, the empty text to wait without one, or null when the row may go.
+ * `refused` keeps, for each held row that this run could not send for a
+ * reason of its own (the server left it out, its version is not listed, its
+ * text does not read, its class or team was refused), that reason; a row
+ * that merely waits its turn has none.
  */
 export interface UploadRun {
   readonly held: Set<number>;
+  readonly refused: Map<number, string>;
   readonly notices: string[];
   readonly waitFor?: (payload: Record<string, unknown>) => string | null;
 }
 
 export function newUploadRun(waitFor?: UploadRun['waitFor']): UploadRun {
-  return { held: new Set(), notices: [], waitFor };
+  return { held: new Set(), refused: new Map(), notices: [], waitFor };
 }
 
-function hold(run: UploadRun, batchNotices: string[], rowId: number, message: string): void {
+/** Holds the row for the rest of the run; `reason` is kept as its refusal when given. */
+function hold(run: UploadRun, batchNotices: string[], rowId: number, message: string, reason = message): void {
   run.held.add(rowId);
+  if (reason !== '') run.refused.set(rowId, reason);
   if (message === '') return;
   if (!run.notices.includes(message)) run.notices.push(message);
   if (!batchNotices.includes(message)) batchNotices.push(message);
@@ -142,7 +153,7 @@ export async function syncPendingMeasurements(
     else ready.push({ row, payload, needs: neededVersions(payload) });
   }
   if (unreadable.length === rows.length) {
-    for (const row of unreadable) hold(run, notices, row.id, '');
+    for (const row of unreadable) hold(run, notices, row.id, '', UNREADABLE_MESSAGE);
     return { synced: 0, pending: rows.length, notices };
   }
 
@@ -156,7 +167,7 @@ export async function syncPendingMeasurements(
     });
   }
   if (sendable.length === 0) {
-    for (const row of unreadable) hold(run, notices, row.id, '');
+    for (const row of unreadable) hold(run, notices, row.id, '', UNREADABLE_MESSAGE);
     return { synced: 0, pending: await queueCount(db), notices };
   }
 
@@ -177,8 +188,8 @@ export async function syncPendingMeasurements(
   const keys = acceptedKeys(accepted);
   // A row the server did not take is not sent again in this run; one whose
   // text changed while it was under way is, with its new text.
-  for (const row of sent) if (!keys.has(queueKey(row.entity_type, row.entity_id))) hold(run, notices, row.id, '');
-  for (const row of unreadable) hold(run, notices, row.id, '');
+  for (const row of sent) if (!keys.has(queueKey(row.entity_type, row.entity_id))) hold(run, notices, row.id, '', NOT_ACCEPTED_MESSAGE);
+  for (const row of unreadable) hold(run, notices, row.id, '', UNREADABLE_MESSAGE);
 
   const pending = await queueCount(db);
   notifyDataChanged();

@@ -26,9 +26,13 @@ export const GROUP_SYNC_FAILED_MESSAGE = 'Sınıf veya takım eşitlenemedi. Kay
  * other failure of the step is thrown as it came.
  */
 export class WorkspaceGroupsRefused extends Error {
-  constructor(message: string) {
+  /** Each refused queue row's own message, by row id. */
+  readonly refusals: ReadonlyMap<number, string>;
+
+  constructor(message: string, refusals: ReadonlyMap<number, string> = new Map()) {
     super(message);
     this.name = 'WorkspaceGroupsRefused';
+    this.refusals = refusals;
   }
 }
 
@@ -183,18 +187,18 @@ export async function syncWorkspaceGroups(db: AccountDatabase, accessToken: stri
     "SELECT id, entity_id, payload_json FROM sync_queue WHERE entity_type = 'workspace' ORDER BY id LIMIT ?",
     [GROUPS_PER_RUN],
   );
-  let firstRefusal: string | null = null;
+  const refusals = new Map<number, string>();
   let accepted = 0;
   try {
     for (const row of rows) {
       const queued = readQueuedGroup(row);
       if (queued === null) {
-        firstRefusal ??= GROUP_SYNC_FAILED_MESSAGE;
+        refusals.set(Number(row.id), GROUP_SYNC_FAILED_MESSAGE);
         continue;
       }
       const outcome = await uploadGroup(queued, accessToken);
       if ('refused' in outcome) {
-        firstRefusal ??= outcome.refused;
+        refusals.set(queued.rowId, outcome.refused);
         continue;
       }
       await storeAccepted(db, ownerId, queued, outcome.accepted);
@@ -204,6 +208,7 @@ export async function syncWorkspaceGroups(db: AccountDatabase, accessToken: stri
     // Groups that went up before a failure changed what the screens show.
     if (accepted > 0) notifyDataChanged();
   }
-  if (firstRefusal !== null) throw new WorkspaceGroupsRefused(firstRefusal);
+  const [firstRefusal] = refusals.values();
+  if (firstRefusal !== undefined) throw new WorkspaceGroupsRefused(firstRefusal, refusals);
   return rows.length;
 }

@@ -14,6 +14,8 @@ export interface DialogFrameProps {
   /** The Turkish source text of the title, or data (a person's name) when `titleIsData`. */
   title: string;
   titleIsData?: boolean;
+  /** A mark before the title. */
+  icon?: ReactNode;
   /** How the dialog comes in; a fade unless said otherwise. */
   animationType?: 'fade' | 'slide';
   /** The close button and the system back action. */
@@ -30,6 +32,7 @@ export function DialogFrame({
   visible,
   title,
   titleIsData = false,
+  icon,
   animationType = 'fade',
   onClose,
   closeDisabled = false,
@@ -43,6 +46,7 @@ export function DialogFrame({
       <View style={styles.overlay}>
         <View style={[styles.card, cardStyle]}>
           <View style={styles.header}>
+            {icon}
             <Text accessibilityRole="header" style={styles.title} translate={!titleIsData}>
               {title}
             </Text>
