@@ -200,7 +200,7 @@ export function RosterMergePanel(props: RosterMergePanelProps) {
           <View style={styles.section} testID="roster-merge-preview">
             <Text style={formStyles.caption}>Taşınacak ve etkilenecek kayıtlar</Text>
             {preview.counts.map(([key, value]) => (
-              <View key={key} style={styles.countRow}>
+              <View key={key} style={styles.countRow} testID="roster-merge-count">
                 <Text style={styles.countLabel}>{countLabel(key)}</Text>
                 <Text translate={false} style={styles.countValue}>
                   {countValue(value)}
