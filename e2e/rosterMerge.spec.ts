@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 
 import { chooseWorkspace, newAccount, openLogin, registerByEmail, signInByEmail } from './support/flows';
-import { openGuide, recordManualResult, startManualEntry, syncChip } from './support/manualFlows';
+import { openGuide, recordManualResult, startManualEntry, syncChip, syncRunEnded } from './support/manualFlows';
 import { commitMerge, openMergePanel, previewMerge, undoMerge } from './support/mergeFlows';
 import { addPerson, createGroup, listHead, openRoster, personRow, TEACHER_ROAD } from './support/rosterFlows';
 import { serverMeasurements } from './support/serverState';
@@ -10,6 +10,7 @@ const SIT_REACH = 'Otur-Uzan Esneklik Testi';
 const SCORE = 'Protokole göre sonuç (cm)';
 const KEPT = 'Ada Yılmaz';
 const DUPLICATE = 'Ada Yilmaz';
+const NOTE = 'Denge görevinde acele ediyor.';
 
 async function device(browser: Browser, testInfo: TestInfo) {
   const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL, ignoreHTTPSErrors: true, viewport: { width: 390, height: 844 } });
@@ -25,6 +26,15 @@ async function expectResults(page: Page, name: string, count: number): Promise<v
   if (count === 0) await expect(detail.getByText('Henüz kayıtlı ölçüm yok.')).toBeVisible();
   await detail.getByRole('button', { name: 'Kapat' }).click();
   await expect(detail).toBeHidden();
+}
+
+/** The analysis tab's lesson card of the pupil. */
+async function openLessonCard(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'Analiz' }).click();
+  await page.getByRole('radio', { name, exact: true }).click();
+  const card = page.getByTestId('lesson-observation-card');
+  await expect(card.getByRole('heading', { name: 'Öğretmen gözlem kartı' })).toBeVisible();
+  return card;
 }
 
 /** Runs a sync from the header's chip and waits for its last pull. */
@@ -56,8 +66,16 @@ test('a teacher merges two records of one pupil; both devices list one pupil wit
   await openGuide(page, 'otur-uzan', SIT_REACH);
   await startManualEntry(page, SIT_REACH);
   await recordManualResult(page, { person: DUPLICATE, age: '12', fields: { [SCORE]: '18,5' }, preview: '18,5 cm' });
+  // The record to keep got a lesson card.
+  const card = await openLessonCard(page, KEPT);
+  await card.getByRole('radiogroup', { name: 'Sonraki etkinlik' }).getByRole('radio', { name: 'Denge parkuru' }).click();
+  await card.getByLabel('Kısa gözlem notu').fill(NOTE);
+  await card.getByRole('button', { name: 'Gözlem ve etkinliği kaydet' }).click();
+  await expect(card.getByText('Gözlem ve sonraki ders etkinliği kaydedildi.')).toBeVisible();
+  await syncRunEnded(page);
   await syncChip(page).click();
   await expect.poll(async () => (await serverMeasurements(page, token)).length, { timeout: 30_000 }).toBe(1);
+  await syncRunEnded(page);
 
   await openRoster(page, TEACHER_ROAD);
   await openMergePanel(page, DUPLICATE);
@@ -74,6 +92,10 @@ test('a teacher merges two records of one pupil; both devices list one pupil wit
   await expect(listHead(second.page)).toHaveText('1 öğrenci gösteriliyor');
   await expect(personRow(second.page, DUPLICATE)).toBeHidden();
   await expectResults(second.page, KEPT, 1);
+  await openLessonCard(second.page, KEPT);
+  await expect(second.page.getByTestId('lesson-latest-card')).toContainText(NOTE);
+  await expect(second.page.getByRole('radio', { name: DUPLICATE, exact: true })).toBeHidden();
+  await openRoster(second.page, TEACHER_ROAD);
 
   await openMergePanel(page, KEPT);
   await expect(page.getByText(`${DUPLICATE} → ${KEPT}`)).toBeVisible();
@@ -85,6 +107,7 @@ test('a teacher merges two records of one pupil; both devices list one pupil wit
   await syncNow(second.page);
   await expect(listHead(second.page)).toHaveText('2 öğrenci gösteriliyor');
   await expectResults(second.page, DUPLICATE, 1);
+  await expectResults(second.page, KEPT, 0);
   await first.context.close();
   await second.context.close();
 });

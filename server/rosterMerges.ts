@@ -16,10 +16,10 @@ import type { StoreStatements } from './store';
  * snapshot as a person merge, and a history entry keeps what moved, so the
  * merge can be undone while none of those records has changed since.
  *
- * What moves: the source's results, posture observations and lesson cards,
- * and its place in every training plan, with its session feedback. A session
- * holding feedback of both people is a conflict that the request resolves by
- * naming the side to keep. The preview's base revision is a digest of every
+ * What moves: the source's results (their corrections with them), posture
+ * observations and lesson cards, and its place in every training plan, with
+ * its session feedback. A session holding feedback of both people is a
+ * conflict that the request resolves by naming the side to keep. The preview's base revision is a digest of every
  * record the merge reads, so a merge sent after any of them changed is
  * refused rather than applied to records the user has not seen.
  */
@@ -270,13 +270,25 @@ interface PairState {
   records: PersonRecord[];
   plans: StoredPlan[];
   conflicts: MergeConflict[];
+  /** Corrections of the source's results: they stay with their results and go along. */
+  amendments: number;
+}
+
+async function amendmentsOf(tx: StoreStatements, accountId: string, records: readonly PersonRecord[]): Promise<number> {
+  const results = records.filter((record) => record.table.kind === 'results').map((record) => record.id);
+  if (results.length === 0 || !(await tableExists(tx, 'result_amendments'))) return 0;
+  const row = await tx.get(
+    `SELECT COUNT(*) AS total FROM result_amendments WHERE account_id = ? AND result_id IN (SELECT value FROM json_each(?))`,
+    [accountId, JSON.stringify(results)],
+  );
+  return Number(rowColumn(row, 'total') ?? 0);
 }
 
 async function pairState(tx: StoreStatements, account: Account, sourceId: string, targetId: string): Promise<PairState> {
   const [source, target] = await mergePair(tx, account, sourceId, targetId);
   const records = await recordsOf(tx, account.id, sourceId);
   const plans = await plansOf(tx, sourceId);
-  return { source, target, records, plans, conflicts: planConflicts(plans, sourceId, targetId) };
+  return { source, target, records, plans, conflicts: planConflicts(plans, sourceId, targetId), amendments: await amendmentsOf(tx, account.id, records) };
 }
 
 /** A digest of every record the merge reads: any change to one of them gives another revision. */
@@ -303,6 +315,7 @@ function counts(state: PairState): JsonRecord {
     development: of('development'),
     postureObservations: of('postureObservations'),
     trainingPlans: state.plans.length,
+    resultAmendments: state.amendments,
   };
 }
 

@@ -1,6 +1,7 @@
 // The merge endpoint on its own: preview, merge and undo of one account's
 // duplicate people, what the snapshot then reports, the training feedback
 // conflicts, and every refusal with the account and the format on it.
+import { aCard } from '@/lessons/testing/lessonFixtures';
 import { aPlan, aSession } from '@/training/testing/trainingFixtures';
 import type { TrainingPlan } from '@/training/trainingPlanRecord';
 import { aRemoteResult } from '@/sync/testing/snapshotFixtures';
@@ -21,6 +22,7 @@ const AT = '2026-03-01T10:00:00.000Z';
 type Rec = Record<string, unknown>;
 
 const list = (value: unknown): Rec[] => (Array.isArray(value) ? (value as Rec[]) : []);
+const rowAthlete = (row: unknown) => (typeof row === 'object' && row !== null ? Reflect.get(row, 'athlete_id') : undefined);
 const idOf = (value: unknown) => (typeof value === 'object' && value !== null ? Reflect.get(value, 'id') : undefined);
 
 async function resultsOf(calls: ReturnType<typeof mergeCalls>): Promise<Record<string, unknown>> {
@@ -70,6 +72,7 @@ describe('/api/roster-merges', () => {
       ['development', 0],
       ['postureObservations', 0],
       ['trainingPlans', 0],
+      ['resultAmendments', 0],
     ]);
 
     const body = aMergeBody(preview);
@@ -158,6 +161,42 @@ describe('/api/roster-merges', () => {
       aRemoteResult({ id: `r9-${source}`, athleteId: source, athleteName: 'Ada Yılmaz' }),
     );
     expect(results.find((result) => result.id === `r8-${target}`)?.athleteId).toBe(target);
+  });
+
+  it("moves the source's lesson cards and posture observations, and gives them back with the undo", async () => {
+    const { store } = server.app;
+    const sub = school.teacher.sub;
+    const card = aCard({ id: `card-${source}`, athleteId: source });
+    await store.run('INSERT INTO lesson_cards (id, account_id, athlete_id, created_at, card_json) VALUES (?, ?, ?, ?, ?)', [
+      card.id,
+      sub,
+      source,
+      card.createdAt,
+      JSON.stringify(card),
+    ]);
+    const observation = { id: `posture-1767225600000-${source.slice(-6)}`, athleteId: source, updatedAt: AT };
+    await store.run('INSERT INTO account_posture_observations (account_id, id, athlete_id, updated_at, observation_json) VALUES (?, ?, ?, ?, ?)', [
+      sub,
+      observation.id,
+      source,
+      AT,
+      JSON.stringify(observation),
+    ]);
+    const cards = async () => {
+      const reply = await server.request('/api/development-observations', { headers: { authorization: `Bearer ${school.teacher.token}` } });
+      return (reply.json() as { records: Rec[] }).records.map((record) => [record.id, record.athleteId]);
+    };
+    const postureOf = async () => rowAthlete(await store.get('SELECT athlete_id FROM account_posture_observations WHERE id = ?', [observation.id]));
+
+    const preview = await openPreview();
+    expect(preview.counts).toMatchObject({ development: 1, postureObservations: 1 });
+    const merged = await calls.merge(aMergeBody(preview));
+    expect(await cards()).toEqual([[card.id, target]]);
+    expect(await postureOf()).toBe(target);
+
+    expect((await calls.undo({ id: 'merge-1767000000009-undo000009', mergeId: idOf(merged.body.merge), confirmed: true })).status).toBe(200);
+    expect(await cards()).toEqual([[card.id, source]]);
+    expect(await postureOf()).toBe(source);
   });
 
   it.each<[string, () => Promise<Reply>, number, string]>([

@@ -156,33 +156,44 @@ async function postureWork(db: Rows, tally: PendingTally): Promise<void> {
 
 interface OperationTable {
   readonly operations: string;
-  /** The statement giving, for each operation, the record it changes as stored on the device, and a name to show. */
+  /**
+   * The statement giving, for each operation, the record it changes as
+   * stored on the device, a name to show, and what its own turn waits on:
+   * whether its record is out of reach, and the queue row of its record's
+   * upload.
+   */
   readonly rows: string;
   readonly what: string;
 }
 
 // Each operation is read with the record it changes, so a change that names
 // no person itself (a plan's status, a card's completion) is still known to
-// concern the people of its record.
+// concern the people of its record. A correction goes up only after its
+// result has, so one of a result that cannot go up cannot either.
 const OPERATION_TABLES: readonly OperationTable[] = [
   {
     operations: 'training',
     what: 'Antrenman planı değişikliği',
-    rows: `SELECT o.id, o.payload_json, o.conflict_text, c.payload_json AS record_json, NULL AS person, NULL AS name
+    rows: `SELECT o.id, o.payload_json, o.conflict_text, c.payload_json AS record_json, NULL AS person, NULL AS name,
+        0 AS unreachable, NULL AS upload_row
       FROM training_plan_operations o LEFT JOIN training_plan_cache c ON c.id = o.plan_id ORDER BY o.rowid`,
   },
   {
     operations: 'lesson',
     what: 'Ders gözlem kartı değişikliği',
-    rows: `SELECT o.id, o.payload_json, o.conflict_text, c.payload_json AS record_json, NULL AS person, NULL AS name
+    rows: `SELECT o.id, o.payload_json, o.conflict_text, c.payload_json AS record_json, NULL AS person, NULL AS name,
+        0 AS unreachable, NULL AS upload_row
       FROM lesson_card_operations o LEFT JOIN lesson_card_cache c ON c.id = o.record_id ORDER BY o.rowid`,
   },
   {
     operations: 'amendment',
     what: 'Sonuç düzeltmesi',
     rows: `SELECT o.id, o.payload_json, o.conflict_text, NULL AS record_json, m.athlete_id AS person,
-        COALESCE(NULLIF(m.test_name, ''), m.test_id) AS name
-      FROM result_amendment_operations o LEFT JOIN measurements m ON m.id = o.result_id ORDER BY o.rowid`,
+        COALESCE(NULLIF(m.test_name, ''), m.test_id) AS name,
+        CASE WHEN m.id IS NULL OR m.access_revoked != 0 OR a.access_revoked IS NOT 0 THEN 1 ELSE 0 END AS unreachable,
+        (SELECT q.id FROM sync_queue q WHERE q.entity_type = 'measurement' AND q.entity_id = o.result_id ORDER BY q.id LIMIT 1) AS upload_row
+      FROM result_amendment_operations o LEFT JOIN measurements m ON m.id = o.result_id LEFT JOIN athletes a ON a.id = m.athlete_id
+      ORDER BY o.rowid`,
   },
 ];
 
@@ -192,10 +203,18 @@ function recordName(operation: unknown, record: unknown, fallback: unknown): str
   return text(fallback);
 }
 
-async function operationWork(db: Rows, tally: PendingTally): Promise<void> {
+/** Why an operation cannot go up: its conflict, or what its record's upload waits on; undefined when it can. */
+function operationHold(row: Record<string, unknown>, refused: ReadonlyMap<number, string>): string | undefined {
+  if (typeof row.conflict_text === 'string') return row.conflict_text;
+  if (row.unreachable === 1) return NO_ACCESS_MESSAGE;
+  return row.upload_row === null ? undefined : refused.get(Number(row.upload_row));
+}
+
+async function operationWork(db: Rows, refused: ReadonlyMap<number, string>, tally: PendingTally): Promise<void> {
   for (const table of OPERATION_TABLES) {
     for (const row of await db.allRows(table.rows)) {
-      if (typeof row.conflict_text !== 'string') {
+      const message = operationHold(row, refused);
+      if (message === undefined) {
         tally.blocking += 1;
         continue;
       }
@@ -204,7 +223,7 @@ async function operationWork(db: Rows, tally: PendingTally): Promise<void> {
       const people = namedPeople(record, namedPeople(operation));
       if (typeof row.person === 'string') people.add(row.person);
       const key = `${table.operations}-${text(row.id)}`;
-      tally.hold({ key, what: table.what, name: recordName(operation, record, row.name), message: row.conflict_text }, people);
+      tally.hold({ key, what: table.what, name: recordName(operation, record, row.name), message }, people);
     }
   }
 }
@@ -218,6 +237,6 @@ export async function mergePendingWork(db: Rows, refused: ReadonlyMap<number, st
   await queueWork(db, refused, tally);
   await packageWork(db, tally);
   await postureWork(db, tally);
-  await operationWork(db, tally);
+  await operationWork(db, refused, tally);
   return { blocking: tally.blocking, held: tally.held };
 }

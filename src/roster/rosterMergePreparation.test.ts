@@ -14,6 +14,11 @@ import { aPostureRecord } from '@/sync/testing/postureFixtures';
 import { queueResult } from '@/sync/testing/syncRunFixtures';
 import { NOT_ACCEPTED_MESSAGE } from '@/sync/uploadPush';
 import { TRAINING_SYNC_MESSAGES } from '@/training/trainingPlanSync';
+import { getAmendmentResult, queueResultAmendment } from '@/amendments/amendmentStore';
+import { AMENDMENT_SYNC_MESSAGES } from '@/amendments/amendmentSync';
+import { aCorrection, aPulledResult, thePerson } from '@/amendments/testing/amendmentFixtures';
+import { LESSON_SYNC_MESSAGES } from '@/lessons/lessonCardSync';
+import { aRemotePerson } from '@/sync/testing/snapshotFixtures';
 
 import { aCachedRecord, anOperation, aSnapshotPerson, mergeServer, type MergeServerOptions } from './testing/mergeFixtures';
 import { mergePendingWork, NO_ACCESS_MESSAGE, POSTURE_NOT_ACCEPTED_MESSAGE } from './rosterMergePending';
@@ -34,15 +39,12 @@ const marks: Record<keyof SyncRunSlots, string> = {
   synchronizeTrainingPlans: 'training',
   synchronizeLessonCards: 'lessons',
 };
-/** A slot that fails instead of running its step, for the steps that fail only through their own stores. */
-let failingSlot: { slot: keyof SyncRunSlots; message: string } | null = null;
 
 beforeAll(() => {
   // Each slot still runs the step the sync run runs; the mark shows when.
   for (const slot of Object.keys(marks) as (keyof SyncRunSlots)[]) {
     syncRunSlots[slot] = async (...args) => {
       log.push(marks[slot]);
-      if (failingSlot?.slot === slot) throw new Error(failingSlot.message);
       return realSlots[slot](...args);
     };
   }
@@ -59,7 +61,6 @@ beforeEach(async () => {
   ] as const) {
     await aPerson(db, { id, name, workspace: 'school', organization_name: 'Deniz Ortaokulu' });
   }
-  failingSlot = null;
 });
 afterEach(async () => {
   httpDouble.reset();
@@ -87,6 +88,7 @@ describe('prepareRosterMerge', () => {
       'training',
       'GET /api/training-plans',
       'lessons',
+      'GET /api/development-observations',
       'GET /api/posture-observations',
       'GET /api/mobile/state',
       'GET /api/test-packages',
@@ -98,23 +100,19 @@ describe('prepareRosterMerge', () => {
     ['the account sync', { failing: ['GET /api/mobile/state'] }, null, PULL_FAILED_MESSAGE, 'GET /api/mobile/state'],
     [
       'the amendment step',
-      {},
+      { failing: ['POST /api/result-amendments'], people: [aRemotePerson()] },
       async () => {
-        failingSlot = { slot: 'synchronizeResultAmendments', message: 'Düzeltmeler aktarılamadı. Cihazdaki kayıtlar korundu.' };
+        await thePerson(db);
+        await aPulledResult(db);
+        const result = await getAmendmentResult(db, 'result-1');
+        if (result === null) throw new Error('the pulled result does not read');
+        await queueResultAmendment(db, OWNER_ID, aCorrection(result, 'a', 25));
       },
-      'Düzeltmeler aktarılamadı. Cihazdaki kayıtlar korundu.',
-      'amendments',
+      AMENDMENT_SYNC_MESSAGES.failed,
+      'POST /api/result-amendments',
     ],
     ['the training plan step', { failing: ['GET /api/training-plans'] }, null, TRAINING_SYNC_MESSAGES.failed, 'GET /api/training-plans'],
-    [
-      'the lesson card step',
-      {},
-      async () => {
-        failingSlot = { slot: 'synchronizeLessonCards', message: 'Gözlemler aktarılamadı. Cihazdaki kayıtlar korundu.' };
-      },
-      'Gözlemler aktarılamadı. Cihazdaki kayıtlar korundu.',
-      'lessons',
-    ],
+    ['the lesson card step', { failing: ['GET /api/development-observations'] }, null, LESSON_SYNC_MESSAGES.failed, 'GET /api/development-observations'],
     ['the posture step', { failing: ['GET /api/posture-observations'] }, null, POSTURE_PULL_FAILED_MESSAGE, 'GET /api/posture-observations'],
     [
       'the pending check',
@@ -153,6 +151,9 @@ describe('prepareRosterMerge', () => {
     await anOperation(db, 'lesson', 'op-l', 'card-o', { id: 'op-l', kind: 'create', record: { id: 'card-o', athleteId: O } }, 'Kişi için güncel erişim bulunmuyor.');
     await db.runStatement(`INSERT INTO measurements (id, athlete_id, test_id, test_name, value, unit, measured_at, sync_state) VALUES ('m-o', ?, 'sit-reach', 'Otur-Uzan', 21, 'cm', '2026-02-01T10:00:00.000Z', 'synced')`, [O]);
     await anOperation(db, 'amendment', 'op-a', 'm-o', { id: 'op-a', resultId: 'm-o' }, 'Sonuç başka bir cihazda değişti.');
+    // Corrections wait for their results' uploads, which cannot go up either.
+    await anOperation(db, 'amendment', 'op-a-hidden', 'm-hidden', { id: 'op-a-hidden', resultId: 'm-hidden' }, null);
+    await anOperation(db, 'amendment', 'op-a-left-out', 'm-left-out', { id: 'op-a-left-out', resultId: 'm-left-out' }, null);
     await savePostureObservation(db, { id: O }, aPostureRecord());
     serve({
       accepts: (entry) => entry.id !== 'm-left-out',
@@ -171,10 +172,12 @@ describe('prepareRosterMerge', () => {
         ['Antrenman planı değişikliği', 'Hız bloğu', 'Plan başka bir cihazda değişti.', false],
         ['Ders gözlem kartı değişikliği', '', 'Kişi için güncel erişim bulunmuyor.', false],
         ['Sonuç düzeltmesi', 'Otur-Uzan', 'Sonuç başka bir cihazda değişti.', false],
+        ['Sonuç düzeltmesi', '20m-sprint', NO_ACCESS_MESSAGE, false],
+        ['Sonuç düzeltmesi', '20m-sprint', NOT_ACCEPTED_MESSAGE, false],
       ]),
     );
-    expect(held).toHaveLength(8);
-    expect(new Set(held.map((work) => work.key)).size).toBe(8);
+    expect(held).toHaveLength(10);
+    expect(new Set(held.map((work) => work.key)).size).toBe(10);
     expect(log.filter((entry) => entry === 'GET /api/mobile/state')).toHaveLength(2);
   });
 
@@ -231,7 +234,13 @@ describe('mergePendingWork', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['a plan change waiting its turn', () => anOperation(db, 'training', 'op-t', 'plan-x', { id: 'op-t' }, null)],
     ['a lesson card change waiting its turn', () => anOperation(db, 'lesson', 'op-l', 'card-x', { id: 'op-l' }, null)],
-    ['a correction waiting its turn', () => anOperation(db, 'amendment', 'op-a', 'm-x', { id: 'op-a' }, null)],
+    [
+      'a correction waiting its turn',
+      async () => {
+        await db.runStatement(`INSERT INTO measurements (id, athlete_id, test_id, value, unit, measured_at, sync_state) VALUES ('m-x', ?, 'sit-reach', 21, 'cm', '2026-02-01T10:00:00.000Z', 'synced')`, [O]);
+        await anOperation(db, 'amendment', 'op-a', 'm-x', { id: 'op-a' }, null);
+      },
+    ],
     ['a test package', () => db.runStatement("INSERT INTO test_packages (id, payload_json, pending) VALUES ('package-1', '{}', 1)")],
     ['a queued result nothing refused', () => queueResult(db, O, 'm-o')],
     [
