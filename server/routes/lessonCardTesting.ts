@@ -1,6 +1,6 @@
-// Test support for the lesson card suites that run against the local server:
-// a teacher (or an account of another role) with a seeded class and its
-// pupils, and cards written for them.
+// Test support for the suites that run against the local server with a
+// teacher (or an account of another role), a seeded class and its pupils:
+// the lesson card suites, with cards written for them, and the merge suites.
 import type { LessonCard } from '@/lessons/lessonCardRecord';
 import { aCard } from '@/lessons/testing/lessonFixtures';
 
@@ -19,7 +19,11 @@ export interface SeededClass {
 
 let serial = 0;
 
-export async function aTeacherWithClass(server: TestServer, role: AccountRole = 'teacher'): Promise<SeededClass> {
+export async function aTeacherWithClass(
+  server: TestServer,
+  role: AccountRole = 'teacher',
+  pupils: readonly string[] = ['Ada Yılmaz', 'Efe Demir'],
+): Promise<SeededClass> {
   serial += 1;
   const seeded = await seedAccount(
     server.app.store,
@@ -28,7 +32,7 @@ export async function aTeacherWithClass(server: TestServer, role: AccountRole = 
       password: 'Saha-parola-2024',
       name: 'Deniz Kaya',
       role,
-      groups: [{ workspace: 'school', organizationName: 'Atatürk Ortaokulu', groupName: '6-A', people: [{ name: 'Ada Yılmaz' }, { name: 'Efe Demir' }] }],
+      groups: [{ workspace: 'school', organizationName: 'Atatürk Ortaokulu', groupName: '6-A', people: pupils.map((name) => ({ name })) }],
     },
     server.app.now(),
   );

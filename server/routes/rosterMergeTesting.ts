@@ -1,35 +1,10 @@
-// Test support for the merge suites that run against the local server: a
-// teacher with one class and its pupils, and the four merge calls of an
-// account with the replies read back.
-import { issueToken } from '../auth';
-import { seedAccount, type SeededAccount } from '../seed';
+// Test support for the merge suites that run against the local server: the
+// four merge calls of an account with the replies read back, and a merge
+// body made from a preview.
 import type { TestServer } from '../testServer';
-import type { TestAccount } from './mobileSyncTesting';
 
-export interface SeededClass {
-  teacher: TestAccount;
-  seeded: SeededAccount;
-}
-
-let serial = 0;
-
-export async function aTeacherWithClass(server: TestServer, names: readonly string[] = ['Ada Yılmaz', 'Ada Yilmaz']): Promise<SeededClass> {
-  serial += 1;
-  const seeded = await seedAccount(
-    server.app.store,
-    {
-      email: `ogretmen.${serial}.${Date.now()}@okul.example`,
-      password: 'Saha-parola-2024',
-      name: 'Ayşe Öğretmen',
-      role: 'teacher',
-      groups: [{ workspace: 'school', organizationName: 'Işıklı Ortaokulu', groupName: '6-A', people: names.map((name) => ({ name })) }],
-    },
-    server.app.now(),
-  );
-  const { store, settings } = server.app;
-  const token = await issueToken(store, seeded.account.id, server.app.now(), settings.tokenLifetimeMs);
-  return { teacher: { sub: seeded.account.id, token }, seeded };
-}
+/** Two records of one pupil in one class, as a teacher added the pupil twice. */
+export const DUPLICATE_PUPILS = ['Ada Yılmaz', 'Ada Yilmaz'] as const;
 
 export interface Reply {
   status: number;

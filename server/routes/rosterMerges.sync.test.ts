@@ -13,7 +13,8 @@ import { synchronizeAccount } from '@/sync/accountSync';
 
 import { serverSuite } from '../testing/serverSuite';
 import { type Device, openDevice } from './mobileSyncTesting';
-import { aTeacherWithClass, type SeededClass } from './rosterMergeTesting';
+import { aTeacherWithClass, type SeededClass } from './lessonCardTesting';
+import { DUPLICATE_PUPILS } from './rosterMergeTesting';
 
 const server = serverSuite({}, { app: true });
 
@@ -26,7 +27,7 @@ let target: string;
 const sync = (db: AccountDatabase) => synchronizeAccount(db, school.teacher.token, school.teacher.sub);
 const prepare = (db: AccountDatabase, pair: readonly string[]) => prepareRosterMerge(db, school.teacher.token, school.teacher.sub, pair);
 const session = (): MergeSession => ({
-  user: { sub: school.teacher.sub, email: 'ogretmen@okul.example', name: 'Ayşe Öğretmen', provider: 'email', role: 'teacher' },
+  user: { sub: school.teacher.sub, email: 'ogretmen@okul.example', name: 'Deniz Kaya', provider: 'email', role: 'teacher' },
   accessToken: school.teacher.token,
 });
 
@@ -37,7 +38,7 @@ async function roster(db: AccountDatabase): Promise<Record<string, string[]>> {
 }
 
 beforeEach(async () => {
-  school = await aTeacherWithClass(server, ['Ada Yılmaz', 'Ada Yilmaz']);
+  school = await aTeacherWithClass(server, 'teacher', DUPLICATE_PUPILS);
   [source, target] = school.seeded.people.map((person) => person.id) as [string, string];
   phone = await openDevice(school.teacher.sub);
   tablet = await openDevice(school.teacher.sub);

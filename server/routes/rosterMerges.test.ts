@@ -13,7 +13,8 @@ import { ROSTER_MERGE_MESSAGES } from '../rosterMerges';
 import { addGroupMember } from '../stationDayMembers';
 import { serverSuite } from '../testing/serverSuite';
 import { ROSTER_MERGE_VERSION } from './rosterMerges';
-import { aMergeBody, aTeacherWithClass, mergeCalls, type Reply, type SeededClass } from './rosterMergeTesting';
+import { aTeacherWithClass, type SeededClass } from './lessonCardTesting';
+import { aMergeBody, DUPLICATE_PUPILS, mergeCalls, type Reply } from './rosterMergeTesting';
 import { aCoachWithTeam, aTeamPlan } from './trainingPlanTesting';
 
 const server = serverSuite();
@@ -36,7 +37,7 @@ let target: string;
 let calls: ReturnType<typeof mergeCalls>;
 
 beforeEach(async () => {
-  school = await aTeacherWithClass(server);
+  school = await aTeacherWithClass(server, 'teacher', DUPLICATE_PUPILS);
   [source, target] = school.seeded.people.map((person) => person.id) as [string, string];
   calls = mergeCalls(server, school.teacher.token);
 });
@@ -104,7 +105,7 @@ describe('/api/roster-merges', () => {
         targetId: target,
         sourceName: 'Ada Yılmaz',
         targetName: 'Ada Yilmaz',
-        actorName: 'Ayşe Öğretmen',
+        actorName: 'Deniz Kaya',
         createdAt: expect.any(String),
         reason: 'Aynı öğrenci iki kez eklenmiş.',
       },
@@ -220,7 +221,7 @@ describe('/api/roster-merges', () => {
       return calls.preview(source, `other-${source}`);
     }, 400, ROSTER_MERGE_MESSAGES.otherOrganization],
     ['a person of a class the account may not manage', async () => {
-      const group = { workspace: 'school' as const, organizationId: 'org-foreign', organizationName: 'Işıklı Ortaokulu', groupId: `grp-foreign-${source}`, groupName: '6-B' };
+      const group = { workspace: 'school' as const, organizationId: 'org-foreign', organizationName: 'Atatürk Ortaokulu', groupId: `grp-foreign-${source}`, groupName: '6-B' };
       await addGroupMember(server.app.store, school.teacher.sub, { ...group, membershipRole: 'teacher', canManage: false });
       await storeAccountPerson(server.app.store, school.teacher.sub, { id: `foreign-${source}`, name: 'Ada Yılmaz', ...group }, AT);
       return calls.preview(`foreign-${source}`, target);

@@ -21,21 +21,26 @@ export interface RosterButtonProps {
   onPress(): void;
   /** Disabled and dimmed while the work it started runs. */
   busy?: boolean;
+  /** Disabled for another reason: dimmed unless `dimmed` says otherwise. */
+  disabled?: boolean;
+  /** Drawn dimmed; a button disabled only while other work runs may keep its look. */
+  dimmed?: boolean;
 }
 
-export function RosterButton({ label, glyph, look, onPress, busy = false }: RosterButtonProps) {
+export function RosterButton({ label, glyph, look, onPress, busy = false, disabled = busy, dimmed = disabled || busy }: RosterButtonProps) {
   const t = useT();
   const ink = look === 'filled' ? colors.surface : colors.forest;
+  const off = busy || disabled;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(label)}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-disabled={busy}
+      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
       aria-busy={busy}
-      disabled={busy}
+      disabled={off}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, styles[look], busy && styles.busy, pressed && formStyles.pressed]}>
+      style={({ pressed }) => [styles.button, styles[look], dimmed && styles.busy, pressed && formStyles.pressed]}>
       {glyph !== undefined ? <RosterGlyph name={glyph} color={ink} /> : null}
       <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
     </Pressable>
@@ -96,7 +101,7 @@ export function LabelledField({ caption, label, ...input }: LabelledFieldProps) 
   return (
     <View style={styles.field}>
       <Text style={formStyles.caption}>{caption}</Text>
-      <TextInput accessibilityLabel={t(label ?? caption)} style={styles.input} {...input} />
+      <TextInput accessibilityLabel={t(label ?? caption)} style={[styles.input, input.multiline === true && styles.multiline]} {...input} />
     </View>
   );
 }
@@ -131,4 +136,5 @@ const styles = StyleSheet.create({
     color: colors.ink,
     backgroundColor: colors.canvas,
   },
+  multiline: { minHeight: 84, textAlignVertical: 'top' },
 });

@@ -1,46 +1,13 @@
-// The merge panel's pressables: a button that can be disabled with or
-// without looking dimmed, a radio item over one or two lines, and the
+// The merge panel's choices: a radio item over one or two lines, and the
 // confirmation's check box.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
-import { colors, radius } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
-import { RosterGlyph } from './RosterGlyph';
 import { formStyles } from './rosterSheet';
-
-type Glyph = Parameters<typeof RosterGlyph>[0]['name'];
-
-export interface MergeButtonProps {
-  /** A Turkish source text. */
-  label: string;
-  glyph?: Glyph;
-  filled?: boolean;
-  disabled: boolean;
-  /** Drawn dimmed; a button disabled only while work runs keeps its look. */
-  dimmed?: boolean;
-  onPress(): void;
-}
-
-export function MergeButton({ label, glyph, filled = false, disabled, dimmed = disabled, onPress }: MergeButtonProps) {
-  const t = useT();
-  const ink = filled ? colors.surface : colors.forest;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t(label)}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, filled ? styles.filled : styles.framed, dimmed && styles.dimmed, pressed && formStyles.pressed]}>
-      {glyph !== undefined ? <RosterGlyph name={glyph} color={ink} /> : null}
-      <Text style={[styles.buttonText, { color: ink }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 export interface RadioItemProps {
   /** The announced name, already worded. */
@@ -97,11 +64,6 @@ export function CheckLine({ label, on, disabled, onPress }: CheckLineProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 14, borderRadius: radius.md },
-  filled: { backgroundColor: colors.forest },
-  framed: { borderWidth: 1, borderColor: colors.sageStrong, backgroundColor: colors.surface },
-  dimmed: { opacity: 0.45 },
-  buttonText: { fontSize: 16, fontWeight: '800' },
   chosen: { backgroundColor: colors.sage, borderColor: colors.forest },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: colors.sageStrong },
   dotOn: { borderColor: colors.forest, backgroundColor: colors.forest },

@@ -3,7 +3,7 @@
 // the reason and the confirmation, the person's merge history with its undo,
 // and what the device holds back from the server. The server merges; the
 // device reaches the result through the account sync after each call.
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
 import { useT } from '@/i18n/useT';
@@ -15,7 +15,8 @@ import { usePanelClose } from '@/ui/usePanelClose';
 import { colors, radius } from '@/ui/theme';
 
 import type { RosterMergePanelProps } from './personPanelProps';
-import { CheckLine, MergeButton, RadioItem } from './RosterMergeControls';
+import { LabelledField, RosterButton } from './RosterControls';
+import { CheckLine, RadioItem } from './RosterMergeControls';
 import type { HeldWork } from './rosterMergePending';
 import {
   countLabel,
@@ -116,7 +117,7 @@ function HistoryBox({ entry, language, disabled, onUndo }: HistoryBoxProps) {
       {entry.undoneAt !== '' ? (
         <Text style={styles.undone}>Geri alındı</Text>
       ) : (
-        <MergeButton label="Bu birleştirmeyi geri al" glyph="undo" disabled={disabled} onPress={onUndo} />
+        <RosterButton label="Bu birleştirmeyi geri al" glyph="undo" look="framed" disabled={disabled} onPress={onUndo} />
       )}
     </View>
   );
@@ -190,8 +191,9 @@ export function RosterMergePanel(props: RosterMergePanelProps) {
           ))}
         </View>
 
-        <MergeButton
+        <RosterButton
           label={merge.busy ? 'Kontrol ediliyor…' : 'Birleştirme ön izlemesini aç'}
+          look="framed"
           disabled={locked || !merge.targetPresent}
           onPress={() => void merge.inspect()}
         />
@@ -216,16 +218,14 @@ export function RosterMergePanel(props: RosterMergePanelProps) {
                 onChoose={(resolution) => merge.chooseResolution(conflict.id, resolution)}
               />
             ))}
-            <Text style={formStyles.caption}>Birleştirme nedeni</Text>
-            <TextInput
-              accessibilityLabel={t('Birleştirme nedeni')}
+            <LabelledField
+              caption="Birleştirme nedeni"
               placeholder={t('İki kaydın aynı kişiye ait olduğunu nasıl doğruladın?')}
               value={merge.reason}
               onChangeText={merge.changeReason}
               maxLength={REASON_MAX}
               multiline
               editable={!merge.busy}
-              style={styles.input}
             />
             <Text style={styles.line}>En az 5, en fazla 500 karakter. Kişisel veya sağlık bilgisi ekleme.</Text>
             <CheckLine
@@ -234,10 +234,10 @@ export function RosterMergePanel(props: RosterMergePanelProps) {
               disabled={merge.busy}
               onPress={merge.toggleConfirmation}
             />
-            <MergeButton
+            <RosterButton
               label="Kayıtları birleştir"
               glyph="merge"
-              filled
+              look="filled"
               disabled={merge.busy || !merge.commitReady}
               dimmed={!merge.commitReady}
               onPress={() => void merge.commit()}
@@ -253,7 +253,7 @@ export function RosterMergePanel(props: RosterMergePanelProps) {
         {merge.history.map((entry) => (
           <HistoryBox key={entry.id} entry={entry} language={preferences.language} disabled={locked} onUndo={() => void merge.undo(entry)} />
         ))}
-        <MergeButton label="Geçmişi yenile" glyph="refresh" disabled={locked} onPress={() => void merge.load()} />
+        <RosterButton label="Geçmişi yenile" glyph="refresh" look="framed" disabled={locked} onPress={() => void merge.load()} />
 
         <ErrorBox message={merge.error} />
       </ScrollView>
@@ -275,16 +275,4 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   countLabel: { color: colors.ink, fontSize: 14 },
   countValue: { color: colors.ink, fontSize: 14, fontWeight: '800' },
-  input: {
-    minHeight: 84,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colors.ink,
-    backgroundColor: colors.canvas,
-    textAlignVertical: 'top',
-  },
 });
