@@ -41,4 +41,6 @@ export const sync: TranslationDictionary = {
   'yerel kayıt için aktarım kontrol ediliyor.': 'local records being checked for transfer.',
   'Çift Ayak Yana Sıçrama · Kameralı Pilot': 'Two-Foot Lateral Jump · Camera Pilot',
   'ölçüm için sunucu onayı alındı.': 'measurements confirmed by the server.',
+  'Kayıt cihazda okunamıyor; hesaba aktarılamaz.': 'The record cannot be read on this device; it cannot be sent to the account.',
+  'Sunucu bu kaydı kabul etmedi. Kayıt cihazda korunuyor.': 'The server did not accept this record. The record is kept on the device.',
 };
