@@ -108,7 +108,13 @@ function main(): void {
     addMissing(language);
   }
   writeSourceList();
-  for (const language of COMPLETE_LANGUAGES) {
+  // `--check <code>` reports the gaps of a language still being written, beside the complete ones.
+  const checked = new Set<string>(COMPLETE_LANGUAGES);
+  process.argv.forEach((argument, index) => {
+    const language = process.argv[index + 1];
+    if (argument === '--check' && language !== undefined) checked.add(language);
+  });
+  for (const language of checked) {
     const messages = coverageMessages(checkCoverage(extractRepository(), language, loadAreaDictionaries(language)), language);
     for (const message of messages) console.log(message);
     if (messages.length === 0) console.log(`${language}: every displayed text has a value (${areaFilePath(language, '<area>')})`);
