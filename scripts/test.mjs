@@ -19,6 +19,28 @@ const steps = [
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
+// Checkouts that share one machine take turns for the heavy steps: at most
+// two test runs hold a slot at once, since more make every run's timing tests
+// fail for want of a processor. A run without flock, as on a fresh CI machine
+// that runs alone, goes ahead at once.
+const HEAVY = new Set(['jest', 'web export', 'browser tests']);
+const SLOTS = ['/tmp/quorvex-test-slot-1.lock', '/tmp/quorvex-test-slot-2.lock'];
+const BUSY = 75;
+const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+
+function runStep(name, command, args) {
+  const options = { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 256 * 1024 * 1024 };
+  if (!hasFlock || !HEAVY.has(name)) return spawnSync(command, args, options);
+  for (let waited = 0; ; waited += 1) {
+    for (const slot of SLOTS) {
+      const run = spawnSync('flock', ['-n', '-E', String(BUSY), slot, command, ...args], options);
+      if (run.status !== BUSY) return run;
+    }
+    if (waited === 0) process.stdout.write('waiting for a free test slot on this machine…\n');
+    spawnSync('sleep', ['3']);
+  }
+}
+
 const closing = [];
 const failed = [];
 for (const [name, command, args] of steps) {
@@ -29,7 +51,7 @@ for (const [name, command, args] of steps) {
     closing.push('playwright: 0 passed, 1 failed');
     continue;
   }
-  const run = spawnSync(command, args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], maxBuffer: 256 * 1024 * 1024 });
+  const run = runStep(name, command, args);
   process.stdout.write(run.stdout ?? '');
   for (const line of (run.stdout ?? '').split('\n')) {
     if (/^(jest|playwright): \d+ passed, \d+ failed/.test(line.trim())) closing.push(line.trim());
