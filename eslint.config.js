@@ -22,7 +22,7 @@ const browserGlobals = ['window', 'document', 'indexedDB', 'crypto', 'localStora
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*', 'public/mediapipe/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,9 +1,13 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { copyPoseModelFiles } = require('./scripts/poseModelFiles.cjs');
+
 const config = getDefaultConfig(__dirname);
 // The browser build bundles the SQLite WebAssembly module as an asset.
 config.resolver.assetExts.push('wasm');
+// The pose model's files are served from public/, which the web export copies as it is.
+copyPoseModelFiles(__dirname);
 
 // The translation bench builds the app a second time without its
 // dictionaries, to weigh what they add to the first load.

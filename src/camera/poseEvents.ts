@@ -33,6 +33,16 @@ export type BodyPointName = `${'left' | 'right'}${BodyJoint}`;
 
 export const SIDE_POINT_NAMES: readonly SidePointName[] = ['shoulder', 'elbow', 'wrist', 'hip', 'knee', 'ankle'];
 
+/** The two-side joint each one-side point is taken from. */
+export const SIDE_POINT_JOINTS: Readonly<Record<SidePointName, BodyJoint>> = {
+  shoulder: 'Shoulder',
+  elbow: 'Elbow',
+  wrist: 'Wrist',
+  hip: 'Hip',
+  knee: 'Knee',
+  ankle: 'Ankle',
+};
+
 export interface PoseTracking {
   /** Pixel size of the tracked image, the space of every point. */
   width: number;

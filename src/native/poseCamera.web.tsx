@@ -1,49 +1,33 @@
-// The browser build's pose camera: the simulated camera, which plays the
-// script a page hands it (`globalThis.quorvexPoseScript`, set before the app
-// starts) or the default one. The build setting `poseCamera` "none" leaves
-// the handle absent.
+// The browser build's pose camera, by the build setting `poseCamera`:
+// "webcam" (the default) tracks the device's camera through the bundled pose
+// model; "simulated" plays the scripted person a page hands it
+// (`globalThis.quorvexPoseScript`, set before the app starts) or the default
+// one, unless the page asks for the webcam (`globalThis.quorvexPoseCamera`
+// "webcam"), so one test build serves the browser tests of both; "none"
+// leaves the handle absent.
 import { buildSettings } from '@/platform/buildSettings';
 
 import { poseCameraHandle } from './poseCameraHandle';
 import type { PoseCameraViewComponent } from './poseCamera.types';
+import { beatInBrowser, speakInBrowser } from './poseCameraVoice';
 import { createSimulatedPoseCamera } from './simulatedPoseCamera';
 import { DEFAULT_SIMULATED_SCRIPT, parseSimulatedScript } from './simulatedPoseScript';
+import { createWebcamPoseCamera } from './webcamPoseCamera';
+
+const page = globalThis as { quorvexPoseScript?: unknown; quorvexPoseCamera?: unknown };
 
 function pageScript() {
-  return parseSimulatedScript((globalThis as { quorvexPoseScript?: unknown }).quorvexPoseScript) ?? DEFAULT_SIMULATED_SCRIPT;
+  return parseSimulatedScript(page.quorvexPoseScript) ?? DEFAULT_SIMULATED_SCRIPT;
 }
 
-function speak(countdown: number, language: string): boolean {
-  const speech = typeof window === 'undefined' ? undefined : window.speechSynthesis;
-  if (speech === undefined || typeof SpeechSynthesisUtterance === 'undefined') return false;
-  try {
-    const utterance = new SpeechSynthesisUtterance(String(countdown));
-    utterance.lang = language;
-    speech.cancel();
-    speech.speak(utterance);
-    return true;
-  } catch {
-    return false;
+function chosenView(): PoseCameraViewComponent | null {
+  const setting = buildSettings.poseCamera;
+  if (setting === 'none') return null;
+  if (setting === 'simulated' && page.quorvexPoseCamera !== 'webcam') {
+    // The stand-in answers at once; a speech failure it does not hear of.
+    return poseCameraHandle(createSimulatedPoseCamera({ script: pageScript, speak: (n, language) => speakInBrowser(n, language, () => undefined), beat: beatInBrowser }));
   }
+  return poseCameraHandle(createWebcamPoseCamera({ speak: speakInBrowser, beat: beatInBrowser }));
 }
 
-let audio: AudioContext | null = null;
-
-function beat(): void {
-  try {
-    audio ??= new AudioContext();
-    const tone = audio.createOscillator();
-    const gain = audio.createGain();
-    tone.frequency.value = 880;
-    gain.gain.setValueAtTime(0.2, audio.currentTime);
-    gain.gain.exponentialRampToValueAtTime(0.001, audio.currentTime + 0.08);
-    tone.connect(gain).connect(audio.destination);
-    tone.start();
-    tone.stop(audio.currentTime + 0.09);
-  } catch {
-    // A page without sound keeps counting; the beat is a help, not a measure.
-  }
-}
-
-export const PoseCameraView: PoseCameraViewComponent | null =
-  buildSettings.poseCamera === 'none' ? null : poseCameraHandle(createSimulatedPoseCamera({ script: pageScript, speak, beat }));
+export const PoseCameraView: PoseCameraViewComponent | null = chosenView();

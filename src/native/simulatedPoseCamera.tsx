@@ -2,7 +2,7 @@
 // timers, sending pose events as the app's own native view would, speaking
 // the countdown and beating the metronome through the given outputs, and
 // drawing the tracked skeleton over a plain preview.
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
@@ -10,6 +10,7 @@ import type { PoseTracking } from '@/camera/poseEvents';
 import { monotonicNow } from '@/platform/clock';
 
 import type { PlatformPoseCameraProps } from './poseCamera.types';
+import { type SpeakCountdown, useCountdownVoice, useMetronome } from './poseCameraVoice';
 import { createSimulatedPlayer } from './simulatedPosePlayer';
 import type { SimulatedPoseScript } from './simulatedPoseScript';
 
@@ -74,18 +75,14 @@ export function createSimulatedPoseCamera(outputs: SimulatedOutputs): ComponentT
       return () => clearInterval(timer);
     }, [player, script]);
 
-    const { active, readyCountdown = 0, sessionKey, countdownLanguage = 'tr', metronomeEnabled = false } = props;
-    useEffect(() => {
-      if (!active || readyCountdown <= 0) return;
-      const failed = script.audioFailures?.includes(readyCountdown) === true || !outputs.speak(readyCountdown, countdownLanguage);
-      if (failed) latest.current.onCountdownAudioError?.({ nativeEvent: { failed: true, sessionKey, countdown: readyCountdown } });
-    }, [active, readyCountdown, sessionKey, countdownLanguage, script]);
-
-    useEffect(() => {
-      if (!active || !metronomeEnabled) return undefined;
-      const timer = setInterval(outputs.beat, 1000);
-      return () => clearInterval(timer);
-    }, [active, metronomeEnabled]);
+    const { active } = props;
+    // A number the script marks as failing is not spoken at all.
+    const speak = useCallback<SpeakCountdown>(
+      (countdown, language) => script.audioFailures?.includes(countdown) !== true && outputs.speak(countdown, language),
+      [script],
+    );
+    useCountdownVoice(props, speak);
+    useMetronome(active, props.metronomeEnabled === true, outputs.beat);
 
     return (
       <View style={[styles.preview, props.style]} testID={props.testID ?? 'simulated-pose-camera'}>

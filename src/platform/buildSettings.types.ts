@@ -7,6 +7,6 @@ export interface BuildSettings {
   downloadPage: string;
   /** The app's own URI scheme, without "://". */
   appScheme: string;
-  /** Which pose camera the browser build shows: "simulated" (the scripted stand-in) or "none". */
-  poseCamera: 'simulated' | 'none';
+  /** Which pose camera the browser build shows: "webcam" (the device's camera through the pose model), "simulated" (the scripted stand-in) or "none". */
+  poseCamera: 'webcam' | 'simulated' | 'none';
 }

@@ -8,7 +8,7 @@ describe('buildSettingsFrom', () => {
     ['with another port', 'https://Okul.Example:8443', 'https://okul.example:8443', 'okul.example:8443/indir'],
   ])('reads a web origin written %s as its normal form, and the download page from its host', (_how, written, webOrigin, downloadPage) => {
     const settings = buildSettingsFrom({ serverOrigin: 'https://api.example', webOrigin: written }, 'quorvex');
-    expect(settings).toEqual({ serverOrigin: 'https://api.example', webOrigin, downloadPage, appScheme: 'quorvex', poseCamera: 'simulated' });
+    expect(settings).toEqual({ serverOrigin: 'https://api.example', webOrigin, downloadPage, appScheme: 'quorvex', poseCamera: 'webcam' });
   });
 
   it('takes the server origin for the web pages when no web origin is set, and no download page of its own', () => {
@@ -18,15 +18,16 @@ describe('buildSettingsFrom', () => {
       webOrigin: 'https://api.example:8443',
       downloadPage: 'api.example:8443/indir',
       appScheme: 'quorvex',
-      poseCamera: 'simulated',
+      poseCamera: 'webcam',
     });
   });
 
   it.each([
     ['none', 'none'],
     ['simulated', 'simulated'],
-    ['webcam', 'simulated'],
-    [undefined, 'simulated'],
+    ['webcam', 'webcam'],
+    ['camera', 'webcam'],
+    [undefined, 'webcam'],
   ])('reads the pose camera %s as %s', (written, poseCamera) => {
     expect(buildSettingsFrom({ poseCamera: written }, undefined).poseCamera).toBe(poseCamera);
   });

@@ -37,6 +37,6 @@ export function buildSettingsFrom(extra: Record<string, unknown> | undefined, sc
     webOrigin,
     downloadPage: `${hostOf(webOrigin)}/indir`,
     appScheme: typeof scheme === 'string' && scheme ? scheme : 'quorvex',
-    poseCamera: extra?.poseCamera === 'none' ? 'none' : 'simulated',
+    poseCamera: extra?.poseCamera === 'none' || extra?.poseCamera === 'simulated' ? extra.poseCamera : 'webcam',
   };
 }

@@ -4,7 +4,7 @@
 // turns the plane into the pixels a pose camera view would report. The
 // geometry is exact, so a test knows every angle and distance before the
 // code under test sees a frame.
-import type { BodyJoint, BodyPointName, PosePoint, PoseTracking, SidePointName } from '../poseEvents';
+import { type BodyJoint, type BodyPointName, type PosePoint, type PoseTracking, SIDE_POINT_JOINTS, type SidePointName } from '../poseEvents';
 
 import { between, seededRandom } from './seededRandom';
 
@@ -333,15 +333,6 @@ export interface TrackingOptions {
   geometryKey?: string;
 }
 
-const SIDE_JOINTS: Record<SidePointName, BodyJoint> = {
-  shoulder: 'Shoulder',
-  elbow: 'Elbow',
-  wrist: 'Wrist',
-  hip: 'Hip',
-  knee: 'Knee',
-  ankle: 'Ankle',
-};
-
 /** The image points of a pose as the view would report them. */
 export function poseTracking(body: BodySegments, pose: BodyPose, options: TrackingOptions): PoseTracking {
   return pointsTracking(bodyPoints(body, pose), options);
@@ -357,7 +348,7 @@ export function pointsTracking(spaced: BodySpacePoints, options: TrackingOptions
   const defaultSide = options.view.kind === 'side' && options.view.facing === 'left' ? 'left' : options.view.kind === 'side' ? 'right' : 'left';
   const side = options.side ?? defaultSide;
   const points: PoseTracking['points'] = {};
-  for (const [name, joint] of Object.entries(SIDE_JOINTS) as [SidePointName, BodyJoint][]) {
+  for (const [name, joint] of Object.entries(SIDE_POINT_JOINTS) as [SidePointName, BodyJoint][]) {
     const point = image[`${side}${joint}`];
     if (point !== undefined) points[name] = { ...point };
   }

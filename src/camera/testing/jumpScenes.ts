@@ -179,6 +179,9 @@ export interface LongJumpScene {
   corners: { x: number; y: number }[];
   mat: FloorMat;
   durationMs: number;
+  /** The body's pose at `tMs`, standing at `place` in the scene. */
+  pose: (tMs: number) => BodyPose;
+  place: { alongCm: number; acrossCm: number };
   /** The view's report of the pose at `tMs`. */
   sample: (tMs: number) => FrameSample;
   stream: (fps: number) => FrameStream;
@@ -232,9 +235,9 @@ export function longJumpScene(options: LongJumpSceneOptions): LongJumpScene {
     hold(shiftedPose(stance, shift, 0), options.restMs ?? 1500),
   ];
   const corners = scene.matCorners();
-  const sample = (tMs: number): FrameSample => ({
-    tracking: scene.bodyTracking(bodyPoints(body, playStretches(stretches, tMs)), { alongCm: startAlong, acrossCm: options.acrossCm ?? 0 }),
-  });
+  const place = { alongCm: startAlong, acrossCm: options.acrossCm ?? 0 };
+  const pose = (tMs: number) => playStretches(stretches, tMs);
+  const sample = (tMs: number): FrameSample => ({ tracking: scene.bodyTracking(bodyPoints(body, pose(tMs)), place) });
   const durationMs = totalMs(stretches);
   return {
     scene,
@@ -245,6 +248,8 @@ export function longJumpScene(options: LongJumpSceneOptions): LongJumpScene {
     corners: [corners.farStart, corners.nearStart, corners.nearEnd, corners.farEnd],
     mat,
     durationMs,
+    pose,
+    place,
     sample,
     stream: (fps) => frameStream({ fps, durationMs, at: sample }),
   };
