@@ -1,7 +1,46 @@
 // Japanese for the texts of the sync area, keyed by the Turkish source text.
-// "Eşitleniyor" is fixed: the lookup rebuilds a counted sync sentence from it.
+// "Eşitleniyor" is fixed; the lookup rebuilds the counted sync sentences from it and the
+// words for "kayıt", "Aktarım bekliyor", "Hesaba aktarıldı" and "ölçüm", which follow a count.
 import type { TranslationDictionary } from '../../translationDictionary';
 
 export const sync: TranslationDictionary = {
-  Eşitleniyor: '同期中',
+  'kayıt': '件の記録',
+  'Aktarım bekliyor': '送信待ち',
+  'Bazı yerel değişiklikler sunucuda onaylanmadı. Kayıtlar cihazda korundu; yeniden eşitleyebilirsin.': '一部のローカル変更がサーバーで確認されませんでした。記録はこの端末に保持されています。再度同期できます。',
+  'Bazı ölçümlerin sunucu onayı yok. Cihazdaki kayıtları koru.': '一部の測定はサーバーの確認がありません。端末の記録を保持してください。',
+  'Bu cihazda henüz ölçüm kaydı yok.': 'この端末にはまだ測定記録がありません。',
+  'Bu cihazdaki kayıtlar kontrol ediliyor.': 'この端末の記録を確認しています。',
+  'CMJ · Kameralı Pilot': 'CMJ · カメラパイロット',
+  'Cihazda kayıtlı': '端末に保存済み',
+  'Durarak Uzun Atlama · Kameralı Pilot': '立ち幅跳び · カメラパイロット',
+  'Eşitleme tamamlanamadı. Cihazdaki kayıtlar korundu; yeniden deneyebilirsin.': '同期を完了できませんでした。端末の記録は保持されています。再試行できます。',
+  'Eşitleniyor': '同期中',
+  'Hesaba aktarıldı': 'アカウントに送信済み',
+  'Hesap eşleşmiyor.': 'アカウントが一致しません。',
+  'Kayıt cihazda okunamıyor; hesaba aktarılamaz.': 'この記録は端末で読み取れないため、アカウントに送信できません。',
+  'Kayıt durumu okunamadı. Lütfen yeniden kontrol et.': '記録の状態を読み取れませんでした。もう一度確認してください。',
+  'Kayıt yok': '記録なし',
+  'Kişi birleştirme listesi doğrulanamadı.': '人物統合リストを検証できませんでした。',
+  'Kontrol ediliyor': '確認中',
+  'Misafir kayıtları bu cihazda tutulur; hesaba aktarılmadı.': 'ゲストの記録はこの端末に保存され、アカウントには送信されていません。',
+  'Paket eşitleme yanıtı doğrulanamadı.': 'パック同期の応答を検証できませんでした。',
+  'Postür aktarımı onaylanmadı. Yerel kayıtlar korundu.': '姿勢データの送信が確認されませんでした。ローカルの記録は保持されています。',
+  'Postür gözlemleri eşitlenemedi. Yerel kayıtlar korundu.': '姿勢観察を同期できませんでした。ローカルの記録は保持されています。',
+  'Senkronizasyon tamamlanamadı.': '同期を完了できませんでした。',
+  'Squat Jump · Kameralı Pilot': 'スクワットジャンプ · カメラパイロット',
+  'Sunucu bu kamera protokolünü henüz desteklemiyor. Kayıtlar cihazda korunuyor.': 'サーバーはこのカメラプロトコルにまだ対応していません。記録は端末に保持されています。',
+  'Sunucu bu kaydı kabul etmedi. Kayıt cihazda korunuyor.': 'サーバーがこの記録を受け付けませんでした。記録は端末に保持されています。',
+  'Sunucu eşitleme güncellemesi gerekli. Cihazdaki kayıtlar korundu.': 'サーバーの同期アップデートが必要です。端末の記録は保持されています。',
+  'Sunucu hesap verisi doğrulanamadı. Cihazdaki kayıtlar korundu.': 'サーバーのアカウントデータを検証できませんでした。端末の記録は保持されています。',
+  'Sunucu kamera protokolü güncellemesi bekleniyor. Kayıtlar cihazda korunuyor.': 'サーバーのカメラプロトコル更新を待っています。記録は端末に保持されています。',
+  'SyncProvider gerekli': 'SyncProvider が必要です',
+  'Sınıf veya takım eşitlenemedi. Kayıtlar cihazda korunuyor.': 'クラスまたはチームを同期できませんでした。記録は端末に保持されています。',
+  'Test paketleri eşitlenemedi. Cihazdaki paketler korunuyor.': 'テストパックを同期できませんでした。端末のパックは保持されています。',
+  'Web kadrosu ve sonuçları alınıyor;': 'Web の名簿と結果を取得中。',
+  'Web kayıtları alınamadı. Cihazdaki kayıtlar korundu.': 'Web の記録を取得できませんでした。端末の記録は保持されています。',
+  'kayıt cihazda güvende; henüz hesaba aktarılmadı.': '件の記録は端末に安全に保存されています。まだアカウントに送信されていません。',
+  'yerel kayıt için aktarım kontrol ediliyor.': '件のローカル記録の送信を確認中です。',
+  'Çift Ayak Yana Sıçrama · Kameralı Pilot': '両足サイドジャンプ · カメラパイロット',
+  'ölçüm': '件の測定',
+  'ölçüm için sunucu onayı alındı.': '件の測定がサーバーで確認されました。',
 };

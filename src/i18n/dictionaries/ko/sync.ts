@@ -1,7 +1,46 @@
 // Korean for the texts of the sync area, keyed by the Turkish source text.
-// "Eşitleniyor" is fixed: the lookup rebuilds a counted sync sentence from it.
+// "Eşitleniyor" is fixed; the lookup rebuilds the counted sync sentences from it and the
+// words for "kayıt", "Aktarım bekliyor", "Hesaba aktarıldı" and "ölçüm", which follow a count.
 import type { TranslationDictionary } from '../../translationDictionary';
 
 export const sync: TranslationDictionary = {
-  Eşitleniyor: '동기화 중',
+  'kayıt': '건의 기록',
+  'Aktarım bekliyor': '전송 대기',
+  'Bazı yerel değişiklikler sunucuda onaylanmadı. Kayıtlar cihazda korundu; yeniden eşitleyebilirsin.': '일부 로컬 변경 사항이 서버에서 확인되지 않았습니다. 기록은 이 기기에 보존되어 있으며 다시 동기화할 수 있습니다.',
+  'Bazı ölçümlerin sunucu onayı yok. Cihazdaki kayıtları koru.': '일부 측정은 서버 확인을 받지 못했습니다. 기기의 기록을 보존하세요.',
+  'Bu cihazda henüz ölçüm kaydı yok.': '이 기기에는 아직 측정 기록이 없습니다.',
+  'Bu cihazdaki kayıtlar kontrol ediliyor.': '이 기기의 기록을 확인하고 있습니다.',
+  'CMJ · Kameralı Pilot': 'CMJ · 카메라 파일럿',
+  'Cihazda kayıtlı': '기기에 저장됨',
+  'Durarak Uzun Atlama · Kameralı Pilot': '제자리멀리뛰기 · 카메라 파일럿',
+  'Eşitleme tamamlanamadı. Cihazdaki kayıtlar korundu; yeniden deneyebilirsin.': '동기화를 완료하지 못했습니다. 기기의 기록은 보존되었으며 다시 시도할 수 있습니다.',
+  'Eşitleniyor': '동기화 중',
+  'Hesaba aktarıldı': '계정에 전송됨',
+  'Hesap eşleşmiyor.': '계정이 일치하지 않습니다.',
+  'Kayıt cihazda okunamıyor; hesaba aktarılamaz.': '이 기록은 기기에서 읽을 수 없어 계정으로 전송할 수 없습니다.',
+  'Kayıt durumu okunamadı. Lütfen yeniden kontrol et.': '기록 상태를 읽지 못했습니다. 다시 확인하세요.',
+  'Kayıt yok': '기록 없음',
+  'Kişi birleştirme listesi doğrulanamadı.': '인물 병합 목록을 검증하지 못했습니다.',
+  'Kontrol ediliyor': '확인 중',
+  'Misafir kayıtları bu cihazda tutulur; hesaba aktarılmadı.': '게스트 기록은 이 기기에 보관되며 계정으로 전송되지 않았습니다.',
+  'Paket eşitleme yanıtı doğrulanamadı.': '패키지 동기화 응답을 검증하지 못했습니다.',
+  'Postür aktarımı onaylanmadı. Yerel kayıtlar korundu.': '자세 데이터 전송이 확인되지 않았습니다. 로컬 기록은 보존되었습니다.',
+  'Postür gözlemleri eşitlenemedi. Yerel kayıtlar korundu.': '자세 관찰을 동기화하지 못했습니다. 로컬 기록은 보존되었습니다.',
+  'Senkronizasyon tamamlanamadı.': '동기화를 완료하지 못했습니다.',
+  'Squat Jump · Kameralı Pilot': '스쿼트 점프 · 카메라 파일럿',
+  'Sunucu bu kamera protokolünü henüz desteklemiyor. Kayıtlar cihazda korunuyor.': '서버가 아직 이 카메라 프로토콜을 지원하지 않습니다. 기록은 기기에 보존됩니다.',
+  'Sunucu bu kaydı kabul etmedi. Kayıt cihazda korunuyor.': '서버가 이 기록을 받아들이지 않았습니다. 기록은 기기에 보존됩니다.',
+  'Sunucu eşitleme güncellemesi gerekli. Cihazdaki kayıtlar korundu.': '서버의 동기화 업데이트가 필요합니다. 기기의 기록은 보존되었습니다.',
+  'Sunucu hesap verisi doğrulanamadı. Cihazdaki kayıtlar korundu.': '서버의 계정 데이터를 검증하지 못했습니다. 기기의 기록은 보존되었습니다.',
+  'Sunucu kamera protokolü güncellemesi bekleniyor. Kayıtlar cihazda korunuyor.': '서버의 카메라 프로토콜 업데이트를 기다리고 있습니다. 기록은 기기에 보존됩니다.',
+  'SyncProvider gerekli': 'SyncProvider가 필요합니다',
+  'Sınıf veya takım eşitlenemedi. Kayıtlar cihazda korunuyor.': '학급 또는 팀을 동기화하지 못했습니다. 기록은 기기에 보존됩니다.',
+  'Test paketleri eşitlenemedi. Cihazdaki paketler korunuyor.': '테스트 패키지를 동기화하지 못했습니다. 기기의 패키지는 보존됩니다.',
+  'Web kadrosu ve sonuçları alınıyor;': '웹 명단과 결과를 가져오는 중;',
+  'Web kayıtları alınamadı. Cihazdaki kayıtlar korundu.': '웹 기록을 가져오지 못했습니다. 기기의 기록은 보존되었습니다.',
+  'kayıt cihazda güvende; henüz hesaba aktarılmadı.': '건의 기록이 기기에 안전하게 저장되어 있으며 아직 계정으로 전송되지 않았습니다.',
+  'yerel kayıt için aktarım kontrol ediliyor.': '건의 로컬 기록을 전송 확인 중입니다.',
+  'Çift Ayak Yana Sıçrama · Kameralı Pilot': '두 발 옆으로 뛰기 · 카메라 파일럿',
+  'ölçüm': '건의 측정',
+  'ölçüm için sunucu onayı alındı.': '건의 측정이 서버에서 확인되었습니다.',
 };

@@ -1,7 +1,46 @@
 // Simplified Chinese for the texts of the sync area, keyed by the Turkish source text.
-// "Eşitleniyor" is fixed: the lookup rebuilds a counted sync sentence from it.
+// "Eşitleniyor" is fixed; the lookup rebuilds the counted sync sentences from it and the
+// words for "kayıt", "Aktarım bekliyor", "Hesaba aktarıldı" and "ölçüm", which follow a count.
 import type { TranslationDictionary } from '../../translationDictionary';
 
 export const sync: TranslationDictionary = {
-  Eşitleniyor: '正在同步',
+  'kayıt': '条记录',
+  'Aktarım bekliyor': '等待上传',
+  'Bazı yerel değişiklikler sunucuda onaylanmadı. Kayıtlar cihazda korundu; yeniden eşitleyebilirsin.': '部分本地更改未获服务器确认。记录已保留在本设备上，你可以重新同步。',
+  'Bazı ölçümlerin sunucu onayı yok. Cihazdaki kayıtları koru.': '部分测量尚未获得服务器确认。请保留本设备上的记录。',
+  'Bu cihazda henüz ölçüm kaydı yok.': '本设备上还没有测量记录。',
+  'Bu cihazdaki kayıtlar kontrol ediliyor.': '正在检查本设备上的记录。',
+  'CMJ · Kameralı Pilot': 'CMJ · 摄像头试点',
+  'Cihazda kayıtlı': '已保存在设备上',
+  'Durarak Uzun Atlama · Kameralı Pilot': '立定跳远 · 摄像头试点',
+  'Eşitleme tamamlanamadı. Cihazdaki kayıtlar korundu; yeniden deneyebilirsin.': '同步未能完成。本设备上的记录已保留，你可以重试。',
+  'Eşitleniyor': '正在同步',
+  'Hesaba aktarıldı': '已上传到账户',
+  'Hesap eşleşmiyor.': '账户不匹配。',
+  'Kayıt cihazda okunamıyor; hesaba aktarılamaz.': '该记录在本设备上无法读取，无法上传到账户。',
+  'Kayıt durumu okunamadı. Lütfen yeniden kontrol et.': '无法读取记录状态。请重新检查。',
+  'Kayıt yok': '没有记录',
+  'Kişi birleştirme listesi doğrulanamadı.': '无法验证人员合并列表。',
+  'Kontrol ediliyor': '正在检查',
+  'Misafir kayıtları bu cihazda tutulur; hesaba aktarılmadı.': '访客记录保存在本设备上，未上传到账户。',
+  'Paket eşitleme yanıtı doğrulanamadı.': '无法验证测试包同步的响应。',
+  'Postür aktarımı onaylanmadı. Yerel kayıtlar korundu.': '体态数据上传未获确认。本地记录已保留。',
+  'Postür gözlemleri eşitlenemedi. Yerel kayıtlar korundu.': '体态观察无法同步。本地记录已保留。',
+  'Senkronizasyon tamamlanamadı.': '同步未能完成。',
+  'Squat Jump · Kameralı Pilot': '蹲跳 · 摄像头试点',
+  'Sunucu bu kamera protokolünü henüz desteklemiyor. Kayıtlar cihazda korunuyor.': '服务器尚不支持此摄像头规程。记录保留在本设备上。',
+  'Sunucu bu kaydı kabul etmedi. Kayıt cihazda korunuyor.': '服务器未接受此记录。记录保留在设备上。',
+  'Sunucu eşitleme güncellemesi gerekli. Cihazdaki kayıtlar korundu.': '服务器需要同步更新。本设备上的记录已保留。',
+  'Sunucu hesap verisi doğrulanamadı. Cihazdaki kayıtlar korundu.': '无法验证服务器的账户数据。本设备上的记录已保留。',
+  'Sunucu kamera protokolü güncellemesi bekleniyor. Kayıtlar cihazda korunuyor.': '正在等待服务器的摄像头规程更新。记录保留在本设备上。',
+  'SyncProvider gerekli': '需要 SyncProvider',
+  'Sınıf veya takım eşitlenemedi. Kayıtlar cihazda korunuyor.': '班级或队伍无法同步。记录保留在本设备上。',
+  'Test paketleri eşitlenemedi. Cihazdaki paketler korunuyor.': '测试包无法同步。本设备上的测试包已保留。',
+  'Web kadrosu ve sonuçları alınıyor;': '正在获取网页名单和成绩；',
+  'Web kayıtları alınamadı. Cihazdaki kayıtlar korundu.': '无法获取网页记录。本设备上的记录已保留。',
+  'kayıt cihazda güvende; henüz hesaba aktarılmadı.': '条记录已安全保存在设备上，尚未上传到账户。',
+  'yerel kayıt için aktarım kontrol ediliyor.': '条本地记录正在检查上传。',
+  'Çift Ayak Yana Sıçrama · Kameralı Pilot': '双脚侧向跳 · 摄像头试点',
+  'ölçüm': '次测量',
+  'ölçüm için sunucu onayı alındı.': '次测量已获服务器确认。',
 };

@@ -1,0 +1,33 @@
+// Japanese for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': '起動処理が時間内に完了しませんでした。',
+  'E-posta adresi': 'メールアドレス',
+  'En az 8 karakter parola': 'パスワード（8文字以上）',
+  'Giriş Yap': 'ログイン',
+  'Giriş tamamlanamadı.': 'ログインを完了できませんでした。',
+  'Google giriş bağlantısı geçersiz.': 'Google ログインのリンクが無効です。',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Google ログインの戻りを検証できませんでした。再試行してください。',
+  'Google giriş kodu bulunamadı.': 'Google ログインのコードが見つかりません。',
+  'Google girişi açılıyor…': 'Google ログインを開いています…',
+  'Google ile devam et': 'Google で続ける',
+  'Google ile giriş tamamlanamadı.': 'Google ログインを完了できませんでした。',
+  'GÜVENLİ HESAP': '安全なアカウント',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': '安全なセッションを保存できませんでした。もう一度ログインしてください。',
+  'Hesabını birkaç adımda oluştur.': '数ステップでアカウントを作成できます。',
+  'Hesap Oluştur': 'アカウント作成',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': '利用規約とプライバシー通知を読み、同意します。',
+  'Misafir Kullanıcı': 'ゲストユーザー',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'パスワードは端末に保存されません。セッションキーは Android Keystore で保護されます。',
+  'PreferencesProvider gerekli': 'PreferencesProvider が必要です',
+  'ROLÜN': '役割',
+  'RURU UYGULAMASI': 'RURU アプリ',
+  'Sahaya kaldığın yerden devam et.': '前回の続きから現場で再開しましょう。',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': '選手、測定、レポートはご自身のアカウントにのみ紐づきます。',
+  'Tercih kaydedilemedi. Yeniden dene.': '設定を保存できませんでした。再試行してください。',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': '設定を読み込めなかったため、標準の表示を開きました。',
+  'Yönetici': '管理者',
+  'veya e-posta ile': 'またはメールで',
+  'Şimdilik çevrimdışı kullan': '今はオフラインで使う',
+};

@@ -1,0 +1,33 @@
+// Korean for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': '시작 단계가 제시간에 완료되지 않았습니다.',
+  'E-posta adresi': '이메일 주소',
+  'En az 8 karakter parola': '비밀번호 (8자 이상)',
+  'Giriş Yap': '로그인',
+  'Giriş tamamlanamadı.': '로그인을 완료하지 못했습니다.',
+  'Google giriş bağlantısı geçersiz.': 'Google 로그인 링크가 유효하지 않습니다.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Google 로그인 응답을 검증하지 못했습니다. 다시 시도하세요.',
+  'Google giriş kodu bulunamadı.': 'Google 로그인 코드를 찾을 수 없습니다.',
+  'Google girişi açılıyor…': 'Google 로그인을 여는 중…',
+  'Google ile devam et': 'Google로 계속',
+  'Google ile giriş tamamlanamadı.': 'Google 로그인을 완료하지 못했습니다.',
+  'GÜVENLİ HESAP': '보안 계정',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': '보안 세션을 저장하지 못했습니다. 다시 로그인하세요.',
+  'Hesabını birkaç adımda oluştur.': '몇 단계만으로 계정을 만드세요.',
+  'Hesap Oluştur': '계정 만들기',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': '이용 약관과 개인정보 처리 안내를 읽었으며 동의합니다.',
+  'Misafir Kullanıcı': '게스트 사용자',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': '비밀번호는 기기에 저장되지 않습니다. 세션 키는 Android Keystore로 보호됩니다.',
+  'PreferencesProvider gerekli': 'PreferencesProvider가 필요합니다',
+  'ROLÜN': '내 역할',
+  'RURU UYGULAMASI': 'RURU 앱',
+  'Sahaya kaldığın yerden devam et.': '현장에서 하던 곳부터 이어서 진행하세요.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': '선수, 측정, 보고서는 본인 계정에만 연결됩니다.',
+  'Tercih kaydedilemedi. Yeniden dene.': '설정을 저장하지 못했습니다. 다시 시도하세요.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': '설정을 읽지 못해 기본 화면을 열었습니다.',
+  'Yönetici': '관리자',
+  'veya e-posta ile': '또는 이메일로',
+  'Şimdilik çevrimdışı kullan': '지금은 오프라인으로 사용',
+};

@@ -1,0 +1,33 @@
+// Simplified Chinese for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': '启动步骤未能按时完成。',
+  'E-posta adresi': '电子邮箱',
+  'En az 8 karakter parola': '密码，至少 8 个字符',
+  'Giriş Yap': '登录',
+  'Giriş tamamlanamadı.': '登录未能完成。',
+  'Google giriş bağlantısı geçersiz.': 'Google 登录链接无效。',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': '无法验证 Google 登录返回。请重试。',
+  'Google giriş kodu bulunamadı.': '未找到 Google 登录代码。',
+  'Google girişi açılıyor…': '正在打开 Google 登录…',
+  'Google ile devam et': '使用 Google 继续',
+  'Google ile giriş tamamlanamadı.': 'Google 登录未能完成。',
+  'GÜVENLİ HESAP': '安全账户',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': '无法保存安全会话。请重新登录。',
+  'Hesabını birkaç adımda oluştur.': '只需几步即可创建账户。',
+  'Hesap Oluştur': '创建账户',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': '我已阅读并接受使用条款和隐私声明。',
+  'Misafir Kullanıcı': '访客用户',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': '你的密码不会保存在设备上。会话密钥由 Android Keystore 保护。',
+  'PreferencesProvider gerekli': '需要 PreferencesProvider',
+  'ROLÜN': '你的角色',
+  'RURU UYGULAMASI': 'RURU 应用',
+  'Sahaya kaldığın yerden devam et.': '从上次停下的地方继续训练场上的工作。',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': '你的运动员、测量和报告只与你的账户关联。',
+  'Tercih kaydedilemedi. Yeniden dene.': '无法保存偏好设置。请重试。',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': '无法读取偏好设置，已打开默认视图。',
+  'Yönetici': '管理员',
+  'veya e-posta ile': '或使用电子邮箱',
+  'Şimdilik çevrimdışı kullan': '暂时离线使用',
+};
