@@ -54,7 +54,7 @@ describe('translate', () => {
     ['xx', `${SYNCING_HEAD} 12 ${SYNCING_TAIL}`, 'Syncing · 12 records'],
     ['xx', `5 ${UPLOADED}`, 'Uploaded to account · 5 measurements'],
     ['de', `${SYNCING_HEAD} 4 ${SYNCING_TAIL}`, 'Wird synchronisiert · 4 records'],
-    ['ja', `2 ${UPLOADED}`, 'Uploaded to account · 2 measurements'],
+    ['ja', `2 ${UPLOADED}`, 'アカウントに送信済み · 2 件の測定'],
   ])('rebuilds the counted sentence in %s: %j', (language, text, expected) => {
     expect(translate(text, language)).toBe(expected);
   });
