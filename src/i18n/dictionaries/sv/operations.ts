@@ -1,0 +1,6 @@
+// Swedish for the texts of the operations area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const operations: TranslationDictionary = {
+  'Aynı işlem kimliği farklı içerikle kullanıldı.': 'Samma åtgärds-ID användes med ett annat innehåll.',
+};

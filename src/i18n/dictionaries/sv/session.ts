@@ -1,0 +1,33 @@
+// Swedish for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Ett startsteg blev inte klart i tid.',
+  'E-posta adresi': 'E-postadress',
+  'En az 8 karakter parola': 'Lösenord, minst 8 tecken',
+  'Giriş Yap': 'Logga in',
+  'Giriş tamamlanamadı.': 'Inloggningen kunde inte slutföras.',
+  'Google giriş bağlantısı geçersiz.': 'Länken för Google-inloggning är ogiltig.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Svaret från Google-inloggningen kunde inte verifieras. Försök igen.',
+  'Google giriş kodu bulunamadı.': 'Ingen kod för Google-inloggning hittades.',
+  'Google girişi açılıyor…': 'Öppnar Google-inloggning…',
+  'Google ile devam et': 'Fortsätt med Google',
+  'Google ile giriş tamamlanamadı.': 'Inloggningen med Google kunde inte slutföras.',
+  'GÜVENLİ HESAP': 'SÄKERT KONTO',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'Den säkra sessionen kunde inte sparas. Logga in igen.',
+  'Hesabını birkaç adımda oluştur.': 'Skapa ditt konto i några steg.',
+  'Hesap Oluştur': 'Skapa konto',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Jag har läst och godkänner användarvillkoren och integritetsmeddelandet.',
+  'Misafir Kullanıcı': 'Gästanvändare',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Ditt lösenord sparas aldrig på enheten. Sessionsnyckeln skyddas av Android Keystore.',
+  'PreferencesProvider gerekli': 'PreferencesProvider krävs',
+  'ROLÜN': 'DIN ROLL',
+  'RURU UYGULAMASI': 'RURU-APPEN',
+  'Sahaya kaldığın yerden devam et.': 'Fortsätt på planen där du slutade.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Dina idrottare, mätningar och rapporter kopplas bara till ditt konto.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'Inställningen kunde inte sparas. Försök igen.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Inställningarna kunde inte läsas; standardvyn visas.',
+  'Yönetici': 'Administratör',
+  'veya e-posta ile': 'eller med e-post',
+  'Şimdilik çevrimdışı kullan': 'Använd offline tills vidare',
+};
