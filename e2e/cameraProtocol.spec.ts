@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import type { SimulatedStep } from '../src/native/simulatedPoseScript';
 
-import { CAMERA_LAUNCH, grantCamera, scriptPoseCamera, signInForCamera } from './support/cameraFlows';
-import { openGuide, SEEDED_PUPIL, SEEDED_TEACHER } from './support/manualFlows';
+import { CAMERA_LAUNCH, grantCamera, scriptPoseCamera, SEEDED_CAMERA_ATHLETE, SEEDED_CAMERA_COACH, signInForCamera } from './support/cameraFlows';
+import { openGuide } from './support/manualFlows';
 import { record, serverMeasurements } from './support/serverState';
 
 test.use(CAMERA_LAUNCH);
@@ -52,16 +52,16 @@ async function skipRest(page: Page, seconds: number): Promise<void> {
   await expect(page.getByTestId('protocol-rest')).toBeHidden();
 }
 
-test('a teacher runs the whole balance protocol on camera, retrying one trial, and the result reaches the account', async ({ page }) => {
+test('a coach runs the whole balance protocol on camera, retrying one trial, and the result reaches the account', async ({ page }) => {
   test.setTimeout(150_000);
   await page.clock.install();
   await scriptPoseCamera(page, BALANCE);
-  const { token, before } = await signInForCamera(page, SEEDED_TEACHER, 'Öğretmenim');
+  const { token, before } = await signInForCamera(page, SEEDED_CAMERA_COACH, 'Antrenörüm');
 
   await openGuide(page, 'Tek Ayak Denge', 'Tek Ayak Denge: Göz Açık / Göz Kapalı');
   await page.getByRole('button', { name: 'Kamera ile ölç', exact: true }).click();
   await grantCamera(page, 'camera-protocol');
-  await expect(page.getByRole('radio', { name: new RegExp(SEEDED_PUPIL) })).toBeChecked();
+  await expect(page.getByRole('radio', { name: new RegExp(SEEDED_CAMERA_ATHLETE) })).toBeChecked();
 
   const rests = [30, 30, 30, 60, 30, 30, 30];
   for (let step = 1; step <= 8; step += 1) {
@@ -87,7 +87,7 @@ test('a teacher runs the whole balance protocol on camera, retrying one trial, a
       await page.getByRole('button', { name: 'Kamera testlerine dön' }).click();
       await expect(page.getByText('Onayladığın denemeler henüz kaydedilmedi. Çıkarsan bu oturumdaki denemeler silinir.')).toBeVisible();
       await page.getByRole('button', { name: 'Ölçüme dön' }).click();
-      await expect(page.getByRole('radio', { name: new RegExp(SEEDED_PUPIL) })).toBeDisabled();
+      await expect(page.getByRole('radio', { name: new RegExp(SEEDED_CAMERA_ATHLETE) })).toBeDisabled();
     }
     await skipRest(page, rests[step - 1] as number);
   }
@@ -102,10 +102,10 @@ test('a teacher runs the whole balance protocol on camera, retrying one trial, a
   await expect(page.getByText('Tüm denemeler ve uygulayıcı onayı cihazda kaydedildi.')).toBeVisible();
   expect((await uploaded).ok()).toBe(true);
 
-  // Other roads of the same account may add results meanwhile: only this test's count.
+  // The jump road of the same account may add results meanwhile: only this test's count.
   const saved = (await serverMeasurements(page, token)).filter((stored) => !before.has(stored.id) && stored.testId === 'single-leg-balance-eyes');
   expect(saved).toHaveLength(1);
-  expect(saved[0]).toMatchObject({ testId: 'single-leg-balance-eyes', value: shownScore, unit: 'second', athleteName: SEEDED_PUPIL, captureMode: 'camera-assisted-beta' });
+  expect(saved[0]).toMatchObject({ testId: 'single-leg-balance-eyes', value: shownScore, unit: 'second', athleteName: SEEDED_CAMERA_ATHLETE, captureMode: 'camera-assisted-beta' });
   const protocol = record(saved[0]?.cameraProtocol);
   expect(protocol).toMatchObject({ version: 'balance-camera-v1', method: 'camera-assisted-beta', observerConfirmed: true });
   const trials = protocol.trials as { side: string; condition: string; attempt: number; value: number; endedBy: string }[];

@@ -42,6 +42,9 @@ const seeds = [
   // The training road's coach (e2e/support/trainingFlows.ts names it): its
   // plans and retest times stay apart from the stopwatch road's coach.
   ['--email', 'antrenman.tohum@kulup.example', '--name', 'Kaan Er', '--role', 'coach', '--team', 'Kartal Spor/U15 Erkekler/football', '--people', '3'],
+  // The camera roads' coach (e2e/support/cameraFlows.ts names it): the
+  // protocol and jump results stay apart from the other roads' counts.
+  ['--email', 'kamera.tohum@kulup.example', '--name', 'Aylin Demir', '--role', 'coach', '--team', 'Rüzgar Spor/U17 Atletizm/athletics', '--people', '2'],
   // The video roads' coach (e2e/support/videoFlows.ts names it), so their
   // stored times never mix with the stopwatch road's.
   ['--email', 'video.tohum@kulup.example', '--name', 'Mert Acar', '--role', 'coach', '--team', 'Rüzgar Spor/U16 Atletizm/athletics', '--people', '2'],

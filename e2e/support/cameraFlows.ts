@@ -10,6 +10,11 @@ import { serverMeasurements } from './serverState';
 
 const { chromiumPath } = require('../../scripts/test/chromiumPath.cjs') as { chromiumPath: () => string | null };
 
+/** The camera roads' own coach, whose results no other road counts. */
+export const SEEDED_CAMERA_COACH: EmailAccount = { name: 'Aylin Demir', email: 'kamera.tohum@kulup.example', password: 'Saha-parola-2024' };
+/** The first of the coach's two athletes, in name order. */
+export const SEEDED_CAMERA_ATHLETE = 'Ada Yılmaz';
+
 /**
  * Launch options of the camera specs: the browser's camera is a fake device
  * and the browser's question is answered yes, as a user granting it would.

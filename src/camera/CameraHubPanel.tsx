@@ -87,6 +87,20 @@ function ProtocolCard({ hub }: { hub: CameraHub }) {
   );
 }
 
+function JumpCard({ hub, teacher }: { hub: CameraHub; teacher: boolean }) {
+  return (
+    <Surface style={styles.card}>
+      <Text style={styles.eyebrow} testID="camera-jump-card">
+        Sıçrama testleri · Pilot
+      </Text>
+      <CardChoice title="Durarak Uzun Atlama" detail="Ölçülü referans · 3 deneme" onPress={() => hub.openField('standing-long-jump-camera')} />
+      <CardChoice title="CMJ (Çöküp Dikey Sıçrama)" detail="Dikey referans · 3 deneme" onPress={() => hub.openField('cmj-camera')} />
+      {!teacher ? <CardChoice title="Squat Jump (Statik Çömelme)" detail="Üç saniye statik bekleme · Kameralı pilot" onPress={() => hub.openField('squat-jump-camera')} /> : null}
+      <CardChoice title="Çift Ayak Yana Sıçrama" detail="Çıta · 2 × 15 saniye" onPress={() => hub.openField('sideways-jump-camera')} />
+    </Surface>
+  );
+}
+
 /** A button of the hub's test cards: a title and a line under it. */
 export function CardChoice({ title, detail, onPress }: { title: string; detail: string; onPress: () => void }) {
   return (
@@ -188,6 +202,7 @@ export function CameraHubPanel({ hub, state, viewAvailable, retest, teacher, adv
         <CameraButton label={hubTest(state).unit === 'second' ? 'Plank ölçümünü bitir' : 'Otomatik sayımı bitir'} onPress={hub.finish} />
       ) : null}
       {setup && advanced && !pilot && !retest ? <ProtocolCard hub={hub} /> : null}
+      {setup && !pilot && !retest ? <JumpCard hub={hub} teacher={teacher} /> : null}
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { colors } from '@/ui/theme';
 import { CameraHubCameraArea } from './CameraHubCameraArea';
 import { CameraHubPanel } from './CameraHubPanel';
 import { CameraHubResult } from './CameraHubResult';
+import { CameraFieldScreen } from './CameraFieldScreen';
 import { CameraPermissionPage, CameraPreparing } from './CameraPermissionPage';
 import { CameraProtocolScreen } from './CameraProtocolScreen';
 import { useCameraHub } from './useCameraHub';
@@ -31,7 +32,9 @@ function CameraHub(props: CameraMeasurementScreenProps) {
     ? { width: width * (result ? 0.34 : 0.56) }
     : { height: Math.max(result ? 150 : 300, height * (result ? 0.22 : 0.43)) };
 
-  // A protocol screen stands in place of the hub's page, over the hub's people and person.
+  // A protocol or jump screen stands in place of the hub's page, over the
+  // hub's people and person; a jump screen the hub was opened for waits for
+  // the people's first reading, so the person it was opened for is chosen.
   if (state.protocolKind !== null) {
     return (
       <CameraProtocolScreen
@@ -42,6 +45,10 @@ function CameraHub(props: CameraMeasurementScreenProps) {
         onBack={hub.closeProtocol}
       />
     );
+  }
+  if (state.fieldKind !== null) {
+    if (!state.peopleReady) return <CameraPreparing />;
+    return <CameraFieldScreen key={state.fieldKind} kind={state.fieldKind} athletes={state.athletes} initialAthleteId={state.athlete?.id} onBack={hub.closeField} />;
   }
   return (
     <View style={[styles.page, landscape && styles.landscape]} testID="camera-hub">

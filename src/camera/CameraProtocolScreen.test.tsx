@@ -55,13 +55,15 @@ async function wait(ms: number) {
   });
 }
 
-/** The view sends the scene's frames every 33 ms for `ms` of its time from `fromMs`. */
+const STEP_MS = 1000 / 15;
+
+/** The view sends the scene's frames 15 a second for `ms` of its time from `fromMs`. */
 async function play(scene: ProtocolScene, ms: number, fromMs = 0) {
   const captureStart = monotonicNow() + 80_000 - fromMs;
-  for (let t = fromMs; t < fromMs + ms; t += 33) {
+  for (let t = fromMs; t < fromMs + ms; t += STEP_MS) {
     await act(async () => {
       poseCameraDouble.send(protocolEvent(scene, t, captureStart + t, poseCameraDouble.props()?.sessionKey));
-      jest.advanceTimersByTime(33);
+      jest.advanceTimersByTime(STEP_MS);
     });
   }
 }
@@ -110,7 +112,9 @@ describe('the camera protocol screen', () => {
         expect(screen.getByTestId('protocol-rest')).toHaveTextContent(/Dinlenme: 120 saniye\. Sonra yeni denemeye geç\./);
         // The person is the protocol's once a trial is in.
         expect(screen.getByRole('radio', { name: /Ada Yılmaz/ })).toBeDisabled();
-        await wait(120_250);
+        // The rest is wall-clock time: the clock moves on, the next tick sees it over.
+        jest.setSystemTime(Date.now() + 120_000);
+        await wait(300);
         expect(screen.queryByTestId('protocol-rest')).toBeNull();
       } else {
         await user.press(screen.getByRole('button', { name: 'Onayla ve özeti göster' }));

@@ -480,3 +480,24 @@ describe('the protocol screens', () => {
     expect(h.state().protocolKind).toBeNull();
   });
 });
+
+describe('the jump screens', () => {
+  it('opens the jump test the hub was opened for at once, and its back closes the hub', () => {
+    const h = harness({ initialTestId: 'cmj-camera' });
+    expect(h.state()).toMatchObject({ fieldKind: 'cmj-camera', testIndex: 0, peopleReady: true });
+    h.hub.closeField();
+    expect(h.deps.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a jump test from its card and comes back to the hub’s test and person, its framing check resting meanwhile', () => {
+    const h = harness({ initialTestId: 'push-up-camera' });
+    h.hub.selectAthlete('p-cem');
+    h.hub.openField('sideways-jump-camera');
+    expect(h.state().fieldKind).toBe('sideways-jump-camera');
+    prepare(h);
+    expect(h.state().visible).toBe(false);
+    h.hub.closeField();
+    expect(h.deps.close).not.toHaveBeenCalled();
+    expect(h.state()).toMatchObject({ fieldKind: null, testIndex: 1, athlete: { id: 'p-cem' } });
+  });
+});

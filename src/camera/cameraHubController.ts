@@ -8,6 +8,7 @@
 import type { Athlete } from '@/store/athletes';
 import type { CameraMeasurementInput } from '@/store/measurementWriters';
 import { normalizeCameraResultReview, parseConfirmedValue, type CameraResultReview, type TrackingQuality } from '@/sync/cameraReviewRecord';
+import { type CameraFieldTestId, isCameraFieldTestId } from '@/sync/cameraFieldRecord';
 import type { CameraProtocolTestId } from '@/sync/cameraProtocolRecord';
 
 import { createPreparationTracker, PREPARATION_POLL_MS, type PreparationTracker } from './cameraPreparation';
@@ -78,6 +79,10 @@ export interface HubState {
   pilotError: string;
   /** The protocol test whose screen stands in place of the hub's page. */
   protocolKind: CameraProtocolTestId | null;
+  /** The jump test whose screen stands in place of the hub's page (the protocol's screen first when both are set). */
+  fieldKind: CameraFieldTestId | null;
+  /** The people list has been read once (or its reading failed). */
+  peopleReady: boolean;
 }
 
 export interface HubTimers {
@@ -137,6 +142,9 @@ export interface CameraHub {
   openProtocol(kind: CameraProtocolTestId): void;
   /** The protocol screen's back action: closes the hub when it was opened for that test. */
   closeProtocol(): void;
+  openField(kind: CameraFieldTestId): void;
+  /** The jump screen's back action, on the same rule. */
+  closeField(): void;
   dispose(): void;
 }
 
@@ -246,6 +254,8 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
     pilotSent: false,
     pilotError: '',
     protocolKind: null,
+    fieldKind: isCameraFieldTestId(initial.initialTestId) ? initial.initialTestId : null,
+    peopleReady: false,
   };
   const listeners = new Set<() => void>();
   const initialTestId = initial.initialTestId;
@@ -274,7 +284,7 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
   // ---------------------------------------------------------------- preparation
 
   function preparationActive(): boolean {
-    return state.phase === 'setup' && state.protocolKind === null && state.appActive && deps.viewAvailable && !disposed;
+    return state.phase === 'setup' && state.protocolKind === null && state.fieldKind === null && state.appActive && deps.viewAvailable && !disposed;
   }
 
   /** Keeps the tracker on the current test and reset key, and its poll running while it is active. */
@@ -430,7 +440,7 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
       if (keep !== undefined) athlete = keep;
       else if (state.athlete !== null && state.phase !== 'setup') athlete = state.athlete;
       else athlete = list.find((person) => person.id === initialAthleteId) ?? list[0] ?? null;
-      set({ athletes: list, athlete });
+      set({ athletes: list, athlete, peopleReady: true });
     },
 
     selectTest(index) {
@@ -677,6 +687,16 @@ export function createCameraHub(deps: HubDeps, initial: { initialTestId?: string
         return;
       }
       set({ protocolKind: null });
+    },
+    openField(kind) {
+      if (state.phase === 'setup' && isCameraFieldTestId(kind)) set({ fieldKind: kind });
+    },
+    closeField() {
+      if (state.fieldKind !== null && state.fieldKind === initialTestId) {
+        deps.close();
+        return;
+      }
+      set({ fieldKind: null });
     },
 
     dispose() {

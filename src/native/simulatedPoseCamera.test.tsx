@@ -1,8 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CountdownAudioErrorEvent, PoseUpdateEvent } from '@/camera/poseEvents';
 import { createReadyStartGate } from '@/camera/readyStartGate';
 import { boundedPoseFrame, frameIsVisible } from '@/camera/poseFrames';
+import { createFloorCalibration, type FloorCalibration } from '@/camera/floorCalibration';
+import { createLongJumpEngine } from '@/camera/longJumpEngine';
 import { createProtocolEngine } from '@/camera/protocolEngine';
 import { monotonicNow } from '@/platform/clock';
 
@@ -10,6 +13,7 @@ import type { PoseCameraViewProps } from './poseCamera.types';
 import { poseCameraHandle } from './poseCameraHandle';
 import { createSimulatedPoseCamera } from './simulatedPoseCamera';
 import type { SimulatedPoseScript } from './simulatedPoseScript';
+import { simulatedStage } from './simulatedStages';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -183,6 +187,57 @@ describe('the simulated person of the protocol tests', () => {
     await camera.show({ sessionKey: 1 });
     await camera.wait(1500 + 5 * 2000 + 3500);
     expect(judged(camera.events, 'single-leg-heel-rise', 'right')).toMatchObject({ status: 'complete', reason: 'range-lost', repetitions: 4 });
+  });
+});
+
+describe('the simulated stages of the jump tests', () => {
+  it('jumps the scripted distance on its mat, which the long jump engine measures from the marked corners', async () => {
+    const script: SimulatedPoseScript = { fps: 30, sessions: [[{ kind: 'still' }]], exercises: { 'standing-long-jump-camera': [[{ kind: 'still' }], [{ kind: 'long-jump', distanceCm: 142.7 }]] } };
+    const camera = await simulated(script, { exercise: 'standing-long-jump-camera' });
+    await camera.wait(300);
+    await camera.show({ sessionKey: 1 });
+    await camera.wait(6000);
+    const stage = simulatedStage('standing-long-jump-camera', 7);
+    const tracking = camera.events[0]?.event.tracking;
+    expect(tracking).toMatchObject({ width: stage?.width, height: stage?.height, calibrationReady: true });
+    const calibration = createFloorCalibration({ frameWidth: tracking?.width ?? 0, frameHeight: tracking?.height ?? 0, corners: stage?.markers ?? [], widthCm: 100, lengthCm: 350, takeoffLineCm: 50 });
+    const engine = createLongJumpEngine(calibration as FloorCalibration, 50);
+    let seen = engine.getObservation();
+    for (const { event } of camera.events) {
+      const frame = boundedPoseFrame(event.captureTimestampMs, event.tracking);
+      if (event.sessionKey === 1 && frame) seen = engine.update(frame);
+    }
+    expect(seen).toMatchObject({ status: 'complete', value: 142.7 });
+    // Every event of the stage keeps one geometry.
+    expect(new Set(camera.events.map(({ event }) => event.tracking?.geometryKey)).size).toBe(1);
+  });
+
+  it('delivers nothing for the scripted start-up time each time the view turns active', async () => {
+    const camera = await simulated({ fps: 20, startupMs: 400, sessions: [[{ kind: 'still' }]] }, { active: false });
+    await camera.wait(300);
+    await camera.show({ active: true });
+    await camera.wait(350);
+    expect(camera.events).toHaveLength(0);
+    await camera.wait(200);
+    expect(camera.events.length).toBeGreaterThan(0);
+    await camera.show({ active: false });
+    await camera.wait(200);
+    const before = camera.events.length;
+    await camera.show({ active: true });
+    await camera.wait(350);
+    expect(camera.events).toHaveLength(before);
+  });
+
+  it('marks the stage’s reference points where the preview’s cover mapping shows them', async () => {
+    await simulated({ sessions: [[{ kind: 'still' }]] }, { exercise: 'sideways-jump-camera' });
+    await act(async () => {
+      fireEvent(screen.getByTestId('simulated-pose-camera'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 640, height: 480 } } });
+    });
+    const stage = simulatedStage('sideways-jump-camera', 7) as NonNullable<ReturnType<typeof simulatedStage>>;
+    const right = stage.markers[1] as { x: number; y: number };
+    // A 1280 × 960 image in a 640 × 480 preview: half its coordinates, less half the mark.
+    expect(StyleSheet.flatten(screen.getByTestId('simulated-marker-2').props.style)).toMatchObject({ left: right.x / 2 - 4, top: right.y / 2 - 4 });
+    expect(simulatedStage('cmj-camera', 7)).toBeNull();
   });
 });
 

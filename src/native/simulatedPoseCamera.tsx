@@ -4,15 +4,17 @@
 // drawing the tracked skeleton over a plain preview.
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import Svg, { Circle, Line, Polygon } from 'react-native-svg';
 
 import type { PoseTracking } from '@/camera/poseEvents';
+import { imagePointToPreview } from '@/camera/previewMapping';
 import { monotonicNow } from '@/platform/clock';
 
 import type { PlatformPoseCameraProps } from './poseCamera.types';
 import { type SpeakCountdown, useCountdownVoice, useMetronome } from './poseCameraVoice';
 import { createSimulatedPlayer } from './simulatedPosePlayer';
 import type { SimulatedPoseScript } from './simulatedPoseScript';
+import { type SimulatedStage, simulatedStage } from './simulatedStages';
 
 export interface SimulatedOutputs {
   /** The script, read when a view mounts. */
@@ -54,6 +56,34 @@ function Skeleton({ tracking }: { tracking: PoseTracking }) {
   );
 }
 
+/**
+ * The stage's floor as the camera shows it: the mat drawn in the image, and
+ * a small mark on each reference point at its place in the preview, which a
+ * browser test finds by its test id and taps.
+ */
+function Stage({ stage, preview }: { stage: SimulatedStage; preview: { width: number; height: number } }) {
+  const image = { width: stage.width, height: stage.height };
+  return (
+    <>
+      {stage.outline ? (
+        <Svg style={StyleSheet.absoluteFill} viewBox={`0 0 ${stage.width} ${stage.height}`} preserveAspectRatio="xMidYMid slice" pointerEvents="none">
+          <Polygon points={stage.outline.map((p) => `${p.x},${p.y}`).join(' ')} fill="#3C5A50" stroke="#C9D6CF" strokeWidth={3} />
+        </Svg>
+      ) : (
+        <Svg style={StyleSheet.absoluteFill} viewBox={`0 0 ${stage.width} ${stage.height}`} preserveAspectRatio="xMidYMid slice" pointerEvents="none">
+          {stage.markers[0] && stage.markers[1] ? (
+            <Line x1={stage.markers[0].x} y1={stage.markers[0].y} x2={stage.markers[1].x} y2={stage.markers[1].y} stroke="#C9D6CF" strokeWidth={4} />
+          ) : null}
+        </Svg>
+      )}
+      {stage.markers.map((marker, index) => {
+        const at = imagePointToPreview(marker, image, preview);
+        return at ? <View key={index} pointerEvents="none" style={[styles.marker, { left: at.x - 4, top: at.y - 4 }]} testID={`simulated-marker-${index + 1}`} /> : null;
+      })}
+    </>
+  );
+}
+
 export function createSimulatedPoseCamera(outputs: SimulatedOutputs): ComponentType<PlatformPoseCameraProps> {
   function SimulatedPoseCamera(props: PlatformPoseCameraProps) {
     const [script] = useState(outputs.script);
@@ -84,8 +114,14 @@ export function createSimulatedPoseCamera(outputs: SimulatedOutputs): ComponentT
     useCountdownVoice(props, speak);
     useMetronome(active, props.metronomeEnabled === true, outputs.beat);
 
+    const [preview, setPreview] = useState({ width: 0, height: 0 });
+    const stage = simulatedStage(props.exercise, script.seed ?? 7);
     return (
-      <View style={[styles.preview, props.style]} testID={props.testID ?? 'simulated-pose-camera'}>
+      <View
+        style={[styles.preview, props.style]}
+        testID={props.testID ?? 'simulated-pose-camera'}
+        onLayout={(event) => setPreview({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}>
+        {stage && preview.width > 0 ? <Stage stage={stage} preview={preview} /> : null}
         {active && tracking ? <Skeleton tracking={tracking} /> : null}
       </View>
     );
@@ -94,5 +130,6 @@ export function createSimulatedPoseCamera(outputs: SimulatedOutputs): ComponentT
 }
 
 const styles = StyleSheet.create({
+  marker: { position: 'absolute', width: 8, height: 8, borderRadius: 4, backgroundColor: '#F2B35F' },
   preview: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#1E2A26', overflow: 'hidden' },
 });

@@ -10,6 +10,7 @@ import { repetitionPose, startPose } from '@/camera/testing/exercisePoses';
 import { balanceStance, handsOnHips, heelRisePoints, riseLiftAt } from '@/camera/testing/protocolScenes';
 
 import type { SimulatedPoseScript, SimulatedStep } from './simulatedPoseScript';
+import { simulatedStage } from './simulatedStages';
 
 /** The capture clock runs this far ahead of the monotonic clock, so the two are never taken for one. */
 export const SIMULATED_CAPTURE_OFFSET_MS = 40_000;
@@ -89,6 +90,7 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
   let lastCapture = -Infinity;
   let frames = 0;
   let paused = false;
+  let activeSince: number | null = null;
   let generation = 0;
   let errorsSent = new Set<number>();
 
@@ -104,6 +106,15 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
     return bodyPoints(body, share === null ? startPose(input.exercise, body) : repetitionPose(input.exercise, body, share));
   }
 
+  /** The view's geometry rules over a tracking: its key, and readiness for calibration. */
+  function geometry(tracking: PoseTracking, input: SimulatedFrameInput): PoseTracking {
+    return {
+      ...tracking,
+      calibrationReady: !(faults.newGeometryAfterPause === true && generation > 0 && frames % 2 === 0),
+      geometryKey: `simulated-${generation}-${input.facing}`,
+    };
+  }
+
   function tracking(input: SimulatedFrameInput, points: BodySpacePoints): PoseTracking {
     const front = FRONT_VIEW_TESTS.has(input.exercise);
     // The front camera's picture is mirrored, as the user sees it.
@@ -111,20 +122,19 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
     const start = startPose(input.exercise, body);
     const portrait = faults.newGeometryAfterPause === true && generation % 2 === 1;
     const camera = framingCamera(body, start, view, { width: portrait ? 480 : 640, height: portrait ? 640 : 480, fill: 0.7 });
-    return pointsTracking(points, {
-      view,
-      camera,
-      calibrationReady: !(faults.newGeometryAfterPause === true && generation > 0 && frames % 2 === 0),
-      geometryKey: `simulated-${generation}-${input.facing}`,
-    });
+    return geometry(pointsTracking(points, { view, camera }), input);
   }
 
   return {
     frame(nowMs, input) {
       if (!input.active && faults.whileInactive !== true) {
         paused = true;
+        activeSince = null;
         return null;
       }
+      // A camera just turned on delivers nothing for a while.
+      activeSince ??= nowMs;
+      if (nowMs - activeSince < (script.startupMs ?? 0)) return null;
       if (paused && faults.newGeometryAfterPause === true) generation += 1;
       paused = false;
       if (key !== input.sessionKey) {
@@ -136,7 +146,8 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
         errorsSent = new Set();
       }
       if (sessionStart === null) sessionStart = nowMs;
-      const steps = script.sessions[Math.min(ordinal, script.sessions.length - 1)] ?? [{ kind: 'still' }];
+      const sessions = script.exercises?.[input.exercise] ?? script.sessions;
+      const steps = sessions[Math.min(ordinal, sessions.length - 1)] ?? [{ kind: 'still' }];
       const placed = placeStep(steps, nowMs - sessionStart);
       const { step } = placed;
       if (step.kind === 'silent') return null;
@@ -174,6 +185,9 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
       const counts = input.exercise === 'sit-up-camera' || input.exercise === 'push-up-camera';
       lastCount = counts ? repetitions : 0;
 
+      const stage = simulatedStage(input.exercise, script.seed ?? 7);
+      const onStage = stage?.tracking(step, into);
+      const staged = onStage === undefined ? undefined : geometry(onStage, input);
       if (step.kind === 'absent') {
         return { ...event, feedback: SIMULATED_FEEDBACK.absent, repetitions: lastCount };
       }
@@ -184,7 +198,7 @@ export function createSimulatedPlayer(script: SimulatedPoseScript): SimulatedPla
         confidence: 0.92,
         holdValid: step.kind === 'still' ? step.holdValid ?? true : true,
         repetitions: lastCount,
-        tracking: tracking(input, stepPoints(input, step, into, share)),
+        tracking: staged ?? tracking(input, stepPoints(input, step, into, share)),
       };
     },
   };

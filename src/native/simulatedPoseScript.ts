@@ -22,7 +22,11 @@ export type SimulatedStep =
    * last 1100 ms of its stretch), lifting the heel `lift` shin lengths
    * (default 0.25). Lasts `count` rises, or without end.
    */
-  | { kind: 'heel-rises'; support: 'left' | 'right'; everyMs: number; count?: number; lift?: number };
+  | { kind: 'heel-rises'; support: 'left' | 'right'; everyMs: number; count?: number; lift?: number }
+  /** The standing long jump on the stage's mat: the nearer heel lands `distanceCm` past the take-off line. */
+  | { kind: 'long-jump'; distanceCm: number; ms?: number }
+  /** Two-footed jumps over the stage's slat, each to the other side. */
+  | { kind: 'sideways-jumps'; count: number; ms?: number };
 
 /** Rules of the view that a script can make the simulated camera break. */
 export interface SimulatedFaults {
@@ -51,6 +55,10 @@ export interface SimulatedPoseScript {
    * every later key. A list's last step lasts until the key changes.
    */
   sessions: SimulatedStep[][];
+  /** Sessions of one exercise, in place of `sessions` when the view tracks it. */
+  exercises?: Record<string, SimulatedStep[][]>;
+  /** How long the camera takes to deliver its first frame each time the view turns active (default 0). */
+  startupMs?: number;
   /** Countdown numbers the view cannot speak: it reports an audio failure instead. */
   audioFailures?: number[];
   faults?: SimulatedFaults;
@@ -91,6 +99,10 @@ function isStep(value: unknown): value is SimulatedStep {
       return value.feedback === undefined || typeof value.feedback === 'string';
     case 'stance':
       return isSide(value.support) && optionalMs(value.ms);
+    case 'long-jump':
+      return typeof value.distanceCm === 'number' && value.distanceCm > 0 && value.distanceCm < 300 && optionalMs(value.ms);
+    case 'sideways-jumps':
+      return Number.isInteger(value.count) && (value.count as number) >= 0 && (value.count as number) <= 40 && optionalMs(value.ms);
     case 'heel-rises':
       return (
         isSide(value.support) &&
@@ -104,10 +116,13 @@ function isStep(value: unknown): value is SimulatedStep {
   }
 }
 
+const isSessions = (value: unknown) => Array.isArray(value) && value.length > 0 && value.every((steps) => Array.isArray(steps) && steps.length > 0 && steps.every(isStep));
+
 /** The script given by a page or a test when it has the right shape, else null. */
 export function parseSimulatedScript(value: unknown): SimulatedPoseScript | null {
-  if (!isRecord(value) || !Array.isArray(value.sessions) || value.sessions.length === 0) return null;
-  if (!value.sessions.every((steps) => Array.isArray(steps) && steps.length > 0 && steps.every(isStep))) return null;
+  if (!isRecord(value) || !isSessions(value.sessions)) return null;
+  if (value.exercises !== undefined && !(isRecord(value.exercises) && Object.values(value.exercises).every(isSessions))) return null;
+  if (value.startupMs !== undefined && !(typeof value.startupMs === 'number' && value.startupMs >= 0 && value.startupMs <= 10_000)) return null;
   if (value.fps !== undefined && !(typeof value.fps === 'number' && value.fps > 0 && value.fps <= 60)) return null;
   if (value.seed !== undefined && !Number.isInteger(value.seed)) return null;
   if (value.audioFailures !== undefined && !(Array.isArray(value.audioFailures) && value.audioFailures.every(Number.isInteger))) return null;
