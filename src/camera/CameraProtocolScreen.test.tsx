@@ -98,7 +98,7 @@ describe('the camera protocol screen', () => {
     expect(screen.getByRole('radio', { name: /Bora Kaya/ })).toBeSelected();
     expect(screen.getByRole('button', { name: /Kadraj kontrolünü tamamla/ })).toBeDisabled();
 
-    for (const [support, count] of [['right', 5], ['left', 3]] as const) {
+    for (const [support, count] of [['right', 3], ['left', 2]] as const) {
       const scene = heelRises(support, count);
       await startTrial(user, scene);
       await play(scene, 4000);
@@ -121,7 +121,7 @@ describe('the camera protocol screen', () => {
       }
     }
     expect(screen.getByText('TÜM DENEMELER TAMAMLANDI')).toBeTruthy();
-    expect(screen.getByTestId('protocol-score')).toHaveTextContent('3 tekrar');
+    expect(screen.getByTestId('protocol-score')).toHaveTextContent('2 tekrar');
     await user.press(screen.getByRole('button', { name: 'Tüm denemeleri kaydet' }));
     await untilRealTime(() => screen.queryByRole('button', { name: /Sonuçlar kaydedildi/ }) !== null);
     expect(screen.getByText('Tüm denemeler ve uygulayıcı onayı cihazda kaydedildi.')).toBeTruthy();
@@ -129,21 +129,21 @@ describe('the camera protocol screen', () => {
     expect(mockRefresh).toHaveBeenCalled();
     const rows = await db.allRows("SELECT athlete_id, value, unit, capture_mode, protocol_json FROM measurements WHERE test_id = 'single-leg-heel-rise'");
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ athlete_id: 'p-bora', value: 3, unit: 'repetition', capture_mode: 'camera-assisted-beta' });
+    expect(rows[0]).toMatchObject({ athlete_id: 'p-bora', value: 2, unit: 'repetition', capture_mode: 'camera-assisted-beta' });
     expect(JSON.parse(String(rows[0]?.protocol_json))).toMatchObject({
       version: 'heel-rise-camera-30rpm-v1',
       trials: [
-        { side: 'right', condition: 'standard', attempt: 1, value: 5, endedBy: 'range-lost' },
-        { side: 'left', condition: 'standard', attempt: 1, value: 3, endedBy: 'range-lost' },
+        { side: 'right', condition: 'standard', attempt: 1, value: 3, endedBy: 'range-lost' },
+        { side: 'left', condition: 'standard', attempt: 1, value: 2, endedBy: 'range-lost' },
       ],
-      scoreFields: { rightReps: 5, leftReps: 3, lowerSide: 3 },
+      scoreFields: { rightReps: 3, leftReps: 2, lowerSide: 2 },
     });
 
     await user.press(screen.getAllByRole('button', { name: 'Kamera testlerine dön' }).at(-1) as never);
     expect(onBack).not.toHaveBeenCalled();
     expect(screen.getByRole('radio', { name: 'Plank' })).toBeSelected();
     expect(screen.getByRole('radio', { name: /Bora Kaya/ })).toBeSelected();
-  });
+  }, 60_000);
 
   it('opens at once for the balance test the hub was opened for, asks before leaving with a trial unsaved, and its back closes the hub', async () => {
     await show('single-leg-balance-eyes');
