@@ -1,0 +1,6 @@
+// Russian for the texts of the operations area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const operations: TranslationDictionary = {
+  'Aynı işlem kimliği farklı içerikle kullanıldı.': 'Один и тот же идентификатор операции использован с другим содержимым.',
+};

@@ -1,0 +1,33 @@
+// Russian for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Шаг запуска не завершился вовремя.',
+  'E-posta adresi': 'Адрес эл. почты',
+  'En az 8 karakter parola': 'Пароль, не менее 8 символов',
+  'Giriş Yap': 'Войти',
+  'Giriş tamamlanamadı.': 'Не удалось выполнить вход.',
+  'Google giriş bağlantısı geçersiz.': 'Ссылка для входа через Google недействительна.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Не удалось проверить ответ входа через Google. Попробуйте снова.',
+  'Google giriş kodu bulunamadı.': 'Код входа через Google не найден.',
+  'Google girişi açılıyor…': 'Открывается вход через Google…',
+  'Google ile devam et': 'Продолжить с Google',
+  'Google ile giriş tamamlanamadı.': 'Не удалось войти через Google.',
+  'GÜVENLİ HESAP': 'ЗАЩИЩЁННАЯ УЧЁТНАЯ ЗАПИСЬ',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'Не удалось сохранить защищённую сессию. Войдите снова.',
+  'Hesabını birkaç adımda oluştur.': 'Создайте учётную запись за несколько шагов.',
+  'Hesap Oluştur': 'Создать учётную запись',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Я прочитал(а) и принимаю условия использования и уведомление о конфиденциальности.',
+  'Misafir Kullanıcı': 'Гость',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Пароль не хранится на устройстве. Ключ сессии защищён Android Keystore.',
+  'PreferencesProvider gerekli': 'Требуется PreferencesProvider',
+  'ROLÜN': 'ВАША РОЛЬ',
+  'RURU UYGULAMASI': 'ПРИЛОЖЕНИЕ RURU',
+  'Sahaya kaldığın yerden devam et.': 'Продолжайте на площадке с того места, где остановились.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Ваши спортсмены, измерения и отчёты связаны только с вашей учётной записью.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'Не удалось сохранить настройку. Попробуйте снова.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Не удалось прочитать настройки; открыт вид по умолчанию.',
+  'Yönetici': 'Администратор',
+  'veya e-posta ile': 'или по эл. почте',
+  'Şimdilik çevrimdışı kullan': 'Пока использовать без сети',
+};
