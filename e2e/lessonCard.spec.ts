@@ -22,7 +22,7 @@ async function signedInDevice(browser: Browser, testInfo: TestInfo, viewport: { 
 async function openPupilCard(page: Page) {
   await page.getByRole('tab', { name: 'Analiz' }).click();
   await syncRunEnded(page);
-  await page.getByRole('radio', { name: SEEDED_PUPIL, exact: true }).click();
+  await page.getByRole('button', { name: SEEDED_PUPIL, exact: true }).click();
   const card = page.getByTestId('lesson-observation-card');
   await expect(card.getByRole('heading', { name: 'Öğretmen gözlem kartı' })).toBeVisible();
   return card;

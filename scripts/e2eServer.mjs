@@ -45,6 +45,9 @@ const seeds = [
   // The camera roads' coach (e2e/support/cameraFlows.ts names it): the
   // protocol and jump results stay apart from the other roads' counts.
   ['--email', 'kamera.tohum@kulup.example', '--name', 'Aylin Demir', '--role', 'coach', '--team', 'Rüzgar Spor/U17 Atletizm/athletics', '--people', '2'],
+  // The analysis road's teacher (e2e/support/analysisFlows.ts names it): its
+  // results and corrections stay apart from the manual road's.
+  ['--email', 'analiz.tohum@okul.example', '--name', 'Nur Aksu', '--role', 'teacher', '--class', 'Atatürk Ortaokulu/7-C', '--people', '2'],
   // The video roads' coach (e2e/support/videoFlows.ts names it), so their
   // stored times never mix with the stopwatch road's.
   ['--email', 'video.tohum@kulup.example', '--name', 'Mert Acar', '--role', 'coach', '--team', 'Rüzgar Spor/U16 Atletizm/athletics', '--people', '2'],

@@ -1,12 +1,12 @@
 // The slot table: which component the shell mounts for each screen and for
 // its chrome. A screen that is not built yet shows a placeholder; when it
 // lands, its import replaces the placeholder on its line here.
+import { AnalysisScreen } from '@/analysis/AnalysisScreen';
 import { CameraMeasurementScreen } from '@/camera/CameraMeasurementScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import { MeasurementSetupScreen } from '@/home/MeasurementMenu';
 import { RoleSelectionScreen } from '@/home/RoleChooser';
 import { UpdateBanner } from '@/home/UpdateBanner';
-import { LessonObservationHarness } from '@/lessons/LessonObservationHarness';
 import { ManualTestScreen } from '@/measure/ManualTestScreen';
 import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { StationDayScreen } from '@/measure/StationDayScreen';
@@ -81,7 +81,7 @@ export const screenSlots: ScreenSlots = {
   MeasurementScreen,
   MeasurementSetupScreen,
   CameraMeasurementScreen,
-  AnalysisScreen: LessonObservationHarness,
+  AnalysisScreen,
   ProfileScreen,
   AppHeader,
   UpdateBanner,
