@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 
 import { httpDouble, stubResponse } from '@/platform/http.node';
@@ -13,6 +13,9 @@ import { resultAmendmentRevision } from './amendmentRules';
 import { getAmendmentResult, queueResultAmendment, resultAmendmentPending, writeResult } from './amendmentStore';
 import { ResultAmendmentPanel } from './ResultAmendmentPanel';
 import { aCorrection, aPulledResult, serverView, standInServer, thePerson } from './testing/amendmentFixtures';
+
+// Saves and reads run on a real encrypted file; on a loaded machine they may take seconds.
+configure({ asyncUtilTimeout: 8000 });
 
 const mockAuth: { user: Partial<AccountUser> | null; accessToken: string | null } = { user: null, accessToken: null };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockAuth }));

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, configure, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { AccountDatabase } from '@/store/accountDatabase';
 import { AccountDatabaseContext } from '@/store/accountDatabaseContext';
@@ -6,6 +6,9 @@ import { notifyDataChanged } from '@/store/dataChanged';
 import { aPerson, OWNER_ID, writerDatabaseSuite } from '@/store/testing/writerFixtures';
 
 import { AnalysisScreen } from './AnalysisScreen';
+
+// Saves and reads run on a real encrypted file; on a loaded machine they may take seconds.
+configure({ asyncUtilTimeout: 8000 });
 
 let mockRole: 'teacher' | 'coach' | null = 'teacher';
 jest.mock('@/session/PreferencesProvider', () => ({

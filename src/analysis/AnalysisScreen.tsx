@@ -5,8 +5,8 @@
 // a teacher's lesson observation card and, for a reviewed camera result,
 // its tracking summary. Every change of
 // local data reloads it; loads overtaken by a newer one change nothing.
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AnalysisScreenProps } from '@/app/screenProps';
 import { ResultAmendmentPanel } from '@/amendments/ResultAmendmentPanel';
@@ -68,6 +68,20 @@ function recordVersion(key: string): string {
   } catch {
     return '';
   }
+}
+
+/** A person chip or a series option: a button marked selected, also for assistive technology. */
+function Choice({ chosen, onPress, look, children }: { chosen: boolean; onPress: () => void; look: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
+      onPress={onPress}
+      style={({ pressed }) => [look, pressed && styles.pressed]}>
+      {children}
+    </Pressable>
+  );
 }
 
 export function AnalysisScreen({ wide = false }: AnalysisScreenProps) {
@@ -238,17 +252,11 @@ export function AnalysisScreen({ wide = false }: AnalysisScreenProps) {
               {people.map((entry) => {
                 const chosen = entry.id === selectedPersonId;
                 return (
-                  <Pressable
-                    key={entry.id}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: chosen }}
-                    aria-selected={chosen}
-                    onPress={() => chipPressed(entry.id)}
-                    style={({ pressed }) => [styles.chip, chosen && styles.chipChosen, pressed && styles.pressed]}>
+                  <Choice key={entry.id} chosen={chosen} onPress={() => chipPressed(entry.id)} look={[styles.chip, chosen && styles.chipChosen]}>
                     <Text translate={false} style={[styles.chipText, chosen && styles.chipTextChosen]}>
                       {entry.name}
                     </Text>
-                  </Pressable>
+                  </Choice>
                 );
               })}
             </ScrollView>
@@ -277,13 +285,7 @@ export function AnalysisScreen({ wide = false }: AnalysisScreenProps) {
                 {series.map((entry) => {
                   const chosen = entry === selected;
                   return (
-                    <Pressable
-                      key={entry.key}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
-                      aria-selected={chosen}
-                      onPress={() => setSelectedSeriesKey(entry.key)}
-                      style={({ pressed }) => [styles.option, chosen && styles.optionChosen, pressed && styles.pressed]}>
+                    <Choice key={entry.key} chosen={chosen} onPress={() => setSelectedSeriesKey(entry.key)} look={[styles.option, chosen && styles.optionChosen]}>
                       <Text style={styles.optionTitle}>{testName(entry.latest)}</Text>
                       <Text style={styles.optionLine}>
                         {measurementMethodName(entry.latest.captureMode)}
@@ -295,7 +297,7 @@ export function AnalysisScreen({ wide = false }: AnalysisScreenProps) {
                           {recordVersion(entry.key)}
                         </Text>
                       ) : null}
-                    </Pressable>
+                    </Choice>
                   );
                 })}
               </View>

@@ -123,7 +123,8 @@ const METHOD_NAMES: Readonly<Record<string, string>> = {
   manual: 'Manuel ölçüm',
 };
 
-const HIGHER_TESTS: ReadonlySet<string> = new Set([
+/** The camera tests: more is better on each. */
+export const CAMERA_HIGHER_TESTS: ReadonlySet<string> = new Set([
   'sit-up-camera',
   'push-up-camera',
   'plank-camera',
@@ -188,7 +189,7 @@ function direction(latest: PersonMeasurement): SeriesDirection | null {
   // A historical series is shown, never judged: its method is not known well enough.
   if (latest.captureMode === HISTORICAL_RESULT_SOURCE) return null;
   const testId = canonicalTestId(latest.testId);
-  if (HIGHER_TESTS.has(testId)) return 'higher';
+  if (CAMERA_HIGHER_TESTS.has(testId)) return 'higher';
   if (LOWER_TESTS.has(testId)) return 'lower';
   const better = libraryById.get(testId)?.better;
   return better === 'higher' || better === 'lower' ? better : null;

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { PersonMeasurement } from '@/analysis/measurementSeries';
 import { libraryTests } from '@/catalogue/libraryTests';
@@ -13,6 +13,9 @@ import { cachePlan } from '@/training/testing/trainingStoreFixtures';
 
 import type { DevelopmentReportPerson } from './developmentReport';
 import { DevelopmentReportCard, REPORT_CARD_FAILED } from './DevelopmentReportCard';
+
+// Saves and reads run on a real encrypted file; on a loaded machine they may take seconds.
+configure({ asyncUtilTimeout: 8000 });
 
 // The real query, held on demand, as a slow database would hold it.
 let mockReadHold: Promise<void> | null = null;

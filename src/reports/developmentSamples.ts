@@ -3,28 +3,25 @@
 // the report a stopwatch sprint and a catalogue sprint, or results stored in
 // "second" and in "sn", are separate series, and a result stored without a
 // capture mode is a series of its own that is never compared.
-import { comparableKey, HISTORICAL_RESULT_SOURCE, measurementMethodName, type PersonMeasurement, testName, unitLabel } from '@/analysis/measurementSeries';
+import {
+  CAMERA_HIGHER_TESTS,
+  comparableKey,
+  HISTORICAL_RESULT_SOURCE,
+  measurementMethodName,
+  type PersonMeasurement,
+  testName,
+  unitLabel,
+} from '@/analysis/measurementSeries';
 import { libraryTests } from '@/catalogue/libraryTests';
 
 import type { DevelopmentSample, SampleDirection } from './developmentReport';
 
-const CAMERA_TESTS: ReadonlySet<string> = new Set([
-  'sit-up-camera',
-  'push-up-camera',
-  'plank-camera',
-  'single-leg-balance-eyes',
-  'single-leg-heel-rise',
-  'standing-long-jump-camera',
-  'cmj-camera',
-  'sideways-jump-camera',
-  'squat-jump-camera',
-]);
 const TIMED_SPRINTS: ReadonlySet<string> = new Set(['20m-sprint', 'video-sprint-10', 'video-sprint-20']);
 const libraryBetter = new Map(libraryTests.map((test) => [test.id, test.better]));
 
 /** Which way is better on the report, by the result's own test id. */
 export function sampleDirection(testId: string): SampleDirection {
-  if (CAMERA_TESTS.has(testId)) return 'higher';
+  if (CAMERA_HIGHER_TESTS.has(testId)) return 'higher';
   const better: string | undefined = libraryBetter.get(testId);
   const direction = better !== undefined && better !== '' ? better : TIMED_SPRINTS.has(testId) ? 'lower' : 'neutral';
   return direction === 'higher' || direction === 'lower' ? direction : 'neutral';
