@@ -5,7 +5,7 @@ import { developmentReportHtml } from '../src/reports/developmentReportHtml';
 
 import { ANALYSIS_PUPILS, ANALYSIS_TEACHER, catchPrints, caughtPrints, printToA4 } from './support/analysisFlows';
 import { chooseWorkspace, openLogin, signInByEmail } from './support/flows';
-import { openGuide, recordManualResult, startManualEntry, syncRunEnded } from './support/manualFlows';
+import { openGuide, recordManualResult, startManualEntry, syncChip, syncRunEnded } from './support/manualFlows';
 import { record, serverMeasurements } from './support/serverState';
 
 const SIT_REACH = 'Otur-Uzan Esneklik Testi';
@@ -31,6 +31,10 @@ test('a teacher follows a pupil’s results on the analysis tab, corrects one of
   await recordManualResult(page, { person: PUPIL, fields: { [SCORE]: '18' }, preview: '18 cm' });
   await page.getByRole('button', { name: new RegExp(`^${OTHER}`) }).click();
   await recordManualResult(page, { person: PUPIL, fields: { [SCORE]: '20' }, preview: '20 cm' });
+  // The run the first save started may still be under way when the second asks: the chip sends what waits.
+  await syncRunEnded(page);
+  await syncChip(page).click();
+  await syncRunEnded(page);
   await expect.poll(async () => (await serverMeasurements(page, token)).length, { timeout: 20_000 }).toBe(2);
 
   await page.getByRole('tab', { name: 'Analiz' }).click();
