@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'A percentage difference alone is no proof of real improvement; the measurement uncertainty may not be established yet.',
   'Öğrenci gelişim karnesi': 'Student progress report',
   'Öğretmen gözlemi ve sonraki ders': 'Teacher\'s observation and next lesson',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'In the print screen that opens you can choose to save as PDF.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Charts, comparable results and next goals on one page.',
+  'Hazırlanıyor…': 'Preparing…',
+  'PDF / Yazdır ve paylaş': 'PDF / Print and share',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'The report couldn\'t be opened. Try again with the latest app.',
 };
