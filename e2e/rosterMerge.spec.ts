@@ -31,7 +31,7 @@ async function expectResults(page: Page, name: string, count: number): Promise<v
 /** The analysis tab's lesson card of the pupil. */
 async function openLessonCard(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Analiz' }).click();
-  await page.getByRole('radio', { name, exact: true }).click();
+  await page.getByTestId('analysis-screen').getByRole('button', { name, exact: true }).click();
   const card = page.getByTestId('lesson-observation-card');
   await expect(card.getByRole('heading', { name: 'Öğretmen gözlem kartı' })).toBeVisible();
   return card;
