@@ -1,0 +1,33 @@
+// French for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Une étape de démarrage n’a pas abouti à temps.',
+  'E-posta adresi': 'Adresse e-mail',
+  'En az 8 karakter parola': 'Mot de passe, 8 caractères minimum',
+  'Giriş Yap': 'Se connecter',
+  'Giriş tamamlanamadı.': 'Impossible de finaliser la connexion.',
+  'Google giriş bağlantısı geçersiz.': 'Le lien de connexion Google n’est pas valide.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Impossible de vérifier le retour de la connexion Google. Réessayez.',
+  'Google giriş kodu bulunamadı.': 'Aucun code de connexion Google trouvé.',
+  'Google girişi açılıyor…': 'Ouverture de la connexion Google…',
+  'Google ile devam et': 'Continuer avec Google',
+  'Google ile giriş tamamlanamadı.': 'Impossible de finaliser la connexion avec Google.',
+  'GÜVENLİ HESAP': 'COMPTE SÉCURISÉ',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'Impossible d’enregistrer la session sécurisée. Reconnectez-vous.',
+  'Hesabını birkaç adımda oluştur.': 'Créez votre compte en quelques étapes.',
+  'Hesap Oluştur': 'Créer un compte',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'J’ai lu et j’accepte les conditions d’utilisation et la politique de confidentialité.',
+  'Misafir Kullanıcı': 'Utilisateur invité',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Votre mot de passe n’est jamais stocké sur l’appareil. La clé de session est protégée par l’Android Keystore.',
+  'PreferencesProvider gerekli': 'PreferencesProvider requis',
+  'ROLÜN': 'VOTRE RÔLE',
+  'RURU UYGULAMASI': 'APPLICATION RURU',
+  'Sahaya kaldığın yerden devam et.': 'Reprenez sur le terrain là où vous vous étiez arrêté.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Vos athlètes, mesures et rapports sont liés à votre seul compte.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'Impossible d’enregistrer la préférence. Réessayez.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Impossible de lire les préférences ; l’affichage par défaut est utilisé.',
+  'Yönetici': 'Administrateur',
+  'veya e-posta ile': 'ou par e-mail',
+  'Şimdilik çevrimdışı kullan': 'Utiliser hors ligne pour l’instant',
+};
