@@ -40,4 +40,6 @@ export const sync: TranslationDictionary = {
   'yerel kayıt için aktarım kontrol ediliyor.': 'enregistrements locaux en cours de vérification pour le transfert.',
   'Çift Ayak Yana Sıçrama · Kameralı Pilot': 'Saut latéral à pieds joints · Pilote caméra',
   'ölçüm için sunucu onayı alındı.': 'mesures confirmées par le serveur.',
+  'Kayıt cihazda okunamıyor; hesaba aktarılamaz.': 'L’enregistrement est illisible sur cet appareil ; il ne peut pas être transféré vers le compte.',
+  'Sunucu bu kaydı kabul etmedi. Kayıt cihazda korunuyor.': 'Le serveur n’a pas accepté cet enregistrement. Il est conservé sur l’appareil.',
 };
