@@ -1,0 +1,33 @@
+// Italian for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Un passaggio di avvio non è terminato in tempo.',
+  'E-posta adresi': 'Indirizzo email',
+  'En az 8 karakter parola': 'Password di almeno 8 caratteri',
+  'Giriş Yap': 'Accedi',
+  'Giriş tamamlanamadı.': 'Impossibile completare l’accesso.',
+  'Google giriş bağlantısı geçersiz.': 'Il link di accesso con Google non è valido.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Impossibile verificare il ritorno dall’accesso con Google. Riprova.',
+  'Google giriş kodu bulunamadı.': 'Codice di accesso Google non trovato.',
+  'Google girişi açılıyor…': 'Apertura dell’accesso con Google…',
+  'Google ile devam et': 'Continua con Google',
+  'Google ile giriş tamamlanamadı.': 'Impossibile completare l’accesso con Google.',
+  'GÜVENLİ HESAP': 'ACCOUNT SICURO',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'Impossibile salvare la sessione sicura. Accedi di nuovo.',
+  'Hesabını birkaç adımda oluştur.': 'Crea il tuo account in pochi passaggi.',
+  'Hesap Oluştur': 'Crea account',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Ho letto e accetto i termini di utilizzo e l’informativa sulla privacy.',
+  'Misafir Kullanıcı': 'Utente ospite',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'La password non viene mai salvata sul dispositivo. La chiave di sessione è protetta dall’Android Keystore.',
+  'PreferencesProvider gerekli': 'PreferencesProvider è obbligatorio',
+  'ROLÜN': 'IL TUO RUOLO',
+  'RURU UYGULAMASI': 'APP RURU',
+  'Sahaya kaldığın yerden devam et.': 'Riprendi sul campo da dove avevi lasciato.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'I tuoi atleti, le misurazioni e i report sono collegati solo al tuo account.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'Impossibile salvare la preferenza. Riprova.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Impossibile leggere le preferenze; è stata aperta la vista predefinita.',
+  'Yönetici': 'Amministratore',
+  'veya e-posta ile': 'oppure con email',
+  'Şimdilik çevrimdışı kullan': 'Usa offline per ora',
+};
