@@ -53,7 +53,7 @@ describe('translate', () => {
     ['xx', `3 ${PENDING}`, '3 records · Pending upload'],
     ['xx', `${SYNCING_HEAD} 12 ${SYNCING_TAIL}`, 'Syncing · 12 records'],
     ['xx', `5 ${UPLOADED}`, 'Uploaded to account · 5 measurements'],
-    ['de', `${SYNCING_HEAD} 4 ${SYNCING_TAIL}`, 'Wird synchronisiert · 4 records'],
+    ['de', `${SYNCING_HEAD} 4 ${SYNCING_TAIL}`, 'Wird synchronisiert · 4 Einträge'],
     ['ja', `2 ${UPLOADED}`, 'アカウントに送信済み · 2 件の測定'],
   ])('rebuilds the counted sentence in %s: %j', (language, text, expected) => {
     expect(translate(text, language)).toBe(expected);
@@ -62,9 +62,9 @@ describe('translate', () => {
   it.each([`٣ ${PENDING}`, `-3 ${PENDING}`, `+3 ${PENDING}`, `3 ${PENDING} Tamam`, `3,5 ${UPLOADED}`, PENDING])(
     'does not rebuild a sentence that is not the counted form: %j',
     (text) => {
-      // German: a dictionary without an entry for the bare piece, which the
-      // English one holds (it is a source text of its own).
-      expect(translate(text, 'de')).toBe(text);
+      // A code without a dictionary, so that neither a rebuild nor an entry for
+      // the bare piece (a source text of its own) can change the text.
+      expect(translate(text, 'xx')).toBe(text);
     },
   );
 

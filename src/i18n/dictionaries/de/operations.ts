@@ -1,0 +1,6 @@
+// German for the texts of the operations area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const operations: TranslationDictionary = {
+  'Aynı işlem kimliği farklı içerikle kullanıldı.': 'Dieselbe Vorgangs-ID wurde mit anderem Inhalt verwendet.',
+};

@@ -1,0 +1,33 @@
+// German for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Ein Startschritt wurde nicht rechtzeitig abgeschlossen.',
+  'E-posta adresi': 'E-Mail-Adresse',
+  'En az 8 karakter parola': 'Passwort, mindestens 8 Zeichen',
+  'Giriş Yap': 'Anmelden',
+  'Giriş tamamlanamadı.': 'Die Anmeldung konnte nicht abgeschlossen werden.',
+  'Google giriş bağlantısı geçersiz.': 'Der Google-Anmeldelink ist ungültig.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Die Rückmeldung der Google-Anmeldung konnte nicht überprüft werden. Versuche es erneut.',
+  'Google giriş kodu bulunamadı.': 'Kein Google-Anmeldecode gefunden.',
+  'Google girişi açılıyor…': 'Google-Anmeldung wird geöffnet…',
+  'Google ile devam et': 'Weiter mit Google',
+  'Google ile giriş tamamlanamadı.': 'Die Anmeldung mit Google konnte nicht abgeschlossen werden.',
+  'GÜVENLİ HESAP': 'SICHERES KONTO',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'Die sichere Sitzung konnte nicht gespeichert werden. Melde dich erneut an.',
+  'Hesabını birkaç adımda oluştur.': 'Erstelle dein Konto in wenigen Schritten.',
+  'Hesap Oluştur': 'Konto erstellen',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Ich habe die Nutzungsbedingungen und die Datenschutzhinweise gelesen und akzeptiere sie.',
+  'Misafir Kullanıcı': 'Gastnutzer',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Dein Passwort wird nie auf dem Gerät gespeichert. Der Sitzungsschlüssel ist durch den Android Keystore geschützt.',
+  'PreferencesProvider gerekli': 'PreferencesProvider erforderlich',
+  'ROLÜN': 'DEINE ROLLE',
+  'RURU UYGULAMASI': 'RURU-APP',
+  'Sahaya kaldığın yerden devam et.': 'Mach auf dem Platz da weiter, wo du aufgehört hast.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Deine Sportler, Messungen und Berichte sind nur mit deinem Konto verknüpft.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'Die Einstellung konnte nicht gespeichert werden. Versuche es erneut.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Die Einstellungen konnten nicht gelesen werden; die Standardansicht wird angezeigt.',
+  'Yönetici': 'Administrator',
+  'veya e-posta ile': 'oder mit E-Mail',
+  'Şimdilik çevrimdışı kullan': 'Vorerst offline nutzen',
+};
