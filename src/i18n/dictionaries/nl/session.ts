@@ -1,0 +1,33 @@
+// Dutch for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Een opstartstap is niet op tijd afgerond.',
+  'E-posta adresi': 'E-mailadres',
+  'En az 8 karakter parola': 'Wachtwoord, minimaal 8 tekens',
+  'Giriş Yap': 'Inloggen',
+  'Giriş tamamlanamadı.': 'Inloggen kon niet worden voltooid.',
+  'Google giriş bağlantısı geçersiz.': 'De Google-inloglink is ongeldig.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'De terugkeer van de Google-aanmelding kon niet worden gecontroleerd. Probeer het opnieuw.',
+  'Google giriş kodu bulunamadı.': 'Er is geen Google-inlogcode gevonden.',
+  'Google girişi açılıyor…': 'Google-aanmelding wordt geopend…',
+  'Google ile devam et': 'Doorgaan met Google',
+  'Google ile giriş tamamlanamadı.': 'Inloggen met Google kon niet worden voltooid.',
+  'GÜVENLİ HESAP': 'VEILIG ACCOUNT',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'De beveiligde sessie kon niet worden opgeslagen. Log opnieuw in.',
+  'Hesabını birkaç adımda oluştur.': 'Maak je account aan in een paar stappen.',
+  'Hesap Oluştur': 'Account aanmaken',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Ik heb de gebruiksvoorwaarden en de privacyverklaring gelezen en ga ermee akkoord.',
+  'Misafir Kullanıcı': 'Gastgebruiker',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Je wachtwoord wordt nooit op het apparaat opgeslagen. De sessiesleutel wordt beschermd door de Android Keystore.',
+  'PreferencesProvider gerekli': 'PreferencesProvider is vereist',
+  'ROLÜN': 'JOUW ROL',
+  'RURU UYGULAMASI': 'RURU-APP',
+  'Sahaya kaldığın yerden devam et.': 'Ga op het veld verder waar je gebleven was.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Je sporters, metingen en rapporten zijn alleen aan jouw account gekoppeld.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'De voorkeur kon niet worden opgeslagen. Probeer het opnieuw.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Voorkeuren konden niet worden gelezen; de standaardweergave is geopend.',
+  'Yönetici': 'Beheerder',
+  'veya e-posta ile': 'of met e-mail',
+  'Şimdilik çevrimdışı kullan': 'Voorlopig offline gebruiken',
+};
