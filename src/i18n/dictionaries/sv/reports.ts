@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'En procentuell skillnad ensam bevisar inte verklig utveckling; mätosäkerheten kanske inte är fastställd än.',
   'Öğrenci gelişim karnesi': 'Elevens utvecklingsrapport',
   'Öğretmen gözlemi ve sonraki ders': 'Lärarens observation och nästa lektion',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'I utskriftsfönstret som öppnas kan du välja att spara som PDF.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Diagram, jämförbara resultat och nästa mål på en sida.',
+  'Hazırlanıyor…': 'Förbereder…',
+  'PDF / Yazdır ve paylaş': 'PDF / Skriv ut och dela',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Rapporten kunde inte öppnas. Försök igen med den senaste versionen av appen.',
 };
