@@ -3,7 +3,7 @@
 // up), the simple solids a renderer draws around them, and the image points
 // the pinhole camera sees, which are the truth the model's points are
 // checked against. Pure geometry: the drawing itself is the renderer's.
-import type { BodyPointName, PosePoint, PoseTracking, SidePointName } from '../poseEvents';
+import { type BodyPointName, type PosePoint, type PoseTracking, SIDE_POINT_JOINTS, type SidePointName } from '../poseEvents';
 
 import { type BodyPose, type BodySegments, bodyPoints, type BodySpacePoint } from './bodyModel';
 import type { FloorScene, Vec3 } from './floorScene';
@@ -120,15 +120,6 @@ export function mannequinParts(body: BodySegments, pose: BodyPose, place: Manneq
   return parts;
 }
 
-const NEAR_SIDE: Record<SidePointName, string> = {
-  shoulder: 'Shoulder',
-  elbow: 'Elbow',
-  wrist: 'Wrist',
-  hip: 'Hip',
-  knee: 'Knee',
-  ankle: 'Ankle',
-};
-
 /**
  * The image points of the mannequin seen by the scene's camera: the truth
  * a pose model's output is held against. `points` follow the side nearer
@@ -148,7 +139,7 @@ export function mannequinTruth(scene: FloorScene, body: BodySegments, pose: Body
   };
   const side = distance('leftShoulder') + distance('leftHip') <= distance('rightShoulder') + distance('rightHip') ? 'left' : 'right';
   const points: PoseTracking['points'] = {};
-  for (const [name, joint] of Object.entries(NEAR_SIDE) as [SidePointName, string][]) {
+  for (const [name, joint] of Object.entries(SIDE_POINT_JOINTS) as [SidePointName, string][]) {
     const point = image[`${side}${joint}`];
     if (point) points[name] = { ...point };
   }
