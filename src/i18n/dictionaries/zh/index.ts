@@ -7,6 +7,7 @@ import { app } from './app';
 import { camera } from './camera';
 import { home } from './home';
 import { lessons } from './lessons';
+import { library } from './library';
 import { measure } from './measure';
 import { native } from './native';
 import { operations } from './operations';
@@ -30,6 +31,7 @@ export const zh: TranslationDictionary = {
   ...camera,
   ...home,
   ...lessons,
+  ...library,
   ...measure,
   ...native,
   ...operations,
