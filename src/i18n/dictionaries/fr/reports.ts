@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'Un écart en pourcentage ne prouve pas à lui seul un réel progrès ; l’incertitude de mesure n’est peut-être pas encore établie.',
   'Öğrenci gelişim karnesi': 'Bilan de progression de l’élève',
   'Öğretmen gözlemi ve sonraki ders': 'Observation de l’enseignant et prochain cours',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'Dans l’écran d’impression qui s’ouvre, vous pouvez choisir d’enregistrer en PDF.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Graphiques, résultats comparables et prochains objectifs sur une seule page.',
+  'Hazırlanıyor…': 'Préparation…',
+  'PDF / Yazdır ve paylaş': 'PDF / Imprimer et partager',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Impossible d’ouvrir le rapport. Réessayez avec la dernière version de l’application.',
 };

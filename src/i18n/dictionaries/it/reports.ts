@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'Una differenza percentuale da sola non prova un miglioramento reale; l’incertezza di misura potrebbe non essere ancora stabilita.',
   'Öğrenci gelişim karnesi': 'Scheda dei progressi dello studente',
   'Öğretmen gözlemi ve sonraki ders': 'Osservazione dell’insegnante e prossima lezione',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'Nella schermata di stampa che si apre puoi scegliere di salvare in PDF.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Grafici, risultati confrontabili e prossimi obiettivi in un’unica pagina.',
+  'Hazırlanıyor…': 'Preparazione…',
+  'PDF / Yazdır ve paylaş': 'PDF / Stampa e condividi',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Impossibile aprire il report. Riprova con la versione più recente dell’app.',
 };
