@@ -5,5 +5,5 @@ export const ui: TranslationDictionary = {
   'Güvenli oturumun hazırlanıyor…': 'Подготовка защищённой сессии…',
   'Profil ve tercihleri aç': 'Открыть профиль и настройки',
   'Yeniden dene': 'Попробовать снова',
-  'Ölç. Karşılaştır. Geliştir.': 'Измеряй. Сравнивай. Развивайся.',
+  'Ölç. Karşılaştır. Geliştir.': 'Измеряйте. Сравнивайте. Развивайтесь.',
 };
