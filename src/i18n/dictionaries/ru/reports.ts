@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'Разница в процентах сама по себе не доказывает реальный прогресс; погрешность измерения может быть ещё не определена.',
   'Öğrenci gelişim karnesi': 'Карта прогресса ученика',
   'Öğretmen gözlemi ve sonraki ders': 'Наблюдение учителя и следующий урок',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'В открывшемся окне печати можно выбрать сохранение в PDF.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Графики, сопоставимые результаты и следующие цели на одной странице.',
+  'Hazırlanıyor…': 'Подготовка…',
+  'PDF / Yazdır ve paylaş': 'PDF / Печать и отправка',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Не удалось открыть отчёт. Попробуйте снова в последней версии приложения.',
 };
