@@ -7,11 +7,12 @@ import { serverMeasurements } from './support/serverState';
 import { saveObservedResult, showWebcam, startWebcamRun, webcamTest as test } from './support/webcamTest';
 
 // The fake camera plays a mannequin lying in the sit-up start position for
-// 2 s, doing five sit-ups of 3.6 s (each resting 0.8 s up and 0.8 s down, so
-// that a model of two frames a second sees both ends) and lying still for
+// 2 s, doing five sit-ups of 4.4 s (each resting 1.2 s up and 1.2 s down, so
+// that a model held to one frame a second by a busy machine still sees both
+// ends) and lying still for
 // 12 s; it starts again from its first frame whenever the camera is opened,
 // so the hub's run (which opens it after the countdown) sees the whole clip.
-test.use({ poseClip: { spec: { kind: 'sit-ups', count: 5, periodMs: 3600, dwellMs: 800, leadMs: 2000, tailMs: 12_000 }, options: { fps: 10, width: 320, height: 240 } } });
+test.use({ poseClip: { spec: { kind: 'sit-ups', count: 5, periodMs: 4400, dwellMs: 1200, leadMs: 2000, tailMs: 12_000 }, options: { fps: 10, width: 320, height: 240 } } });
 test.setTimeout(150_000);
 
 /** The pupil of these runs: not the one the simulated camera's hub road counts for. */
@@ -63,7 +64,7 @@ test('on the hub, the mannequin\'s five sit-ups through the webcam are counted a
   await page.getByRole('radio', { name: new RegExp(PUPIL) }).click();
 
   await startWebcamRun(page);
-  // Two seconds lying, five sit-ups of 3.6 s: all five are in by 20 s after the run starts.
+  // Two seconds lying, five sit-ups of 4.4 s: all five are in by 24 s after the run starts.
   await expect(page.getByTestId('camera-metric-Tekrar')).toHaveText('5', { timeout: 40_000 });
   await page.getByRole('button', { name: 'Otomatik sayımı bitir', exact: true }).click();
   await expect(page.getByTestId('camera-result-value')).toHaveText('5 tekrar');
