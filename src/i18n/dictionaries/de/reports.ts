@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'Ein prozentualer Unterschied allein ist kein Beleg für eine echte Verbesserung; die Messunsicherheit ist möglicherweise noch nicht bestimmt.',
   'Öğrenci gelişim karnesi': 'Fortschrittsbericht Schüler',
   'Öğretmen gözlemi ve sonraki ders': 'Beobachtung der Lehrkraft und nächste Stunde',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'Im Druckfenster, das sich öffnet, kannst du „Als PDF speichern“ wählen.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Diagramme, vergleichbare Ergebnisse und nächste Ziele auf einer Seite.',
+  'Hazırlanıyor…': 'Wird vorbereitet…',
+  'PDF / Yazdır ve paylaş': 'PDF / Drucken und teilen',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Der Bericht konnte nicht geöffnet werden. Versuche es mit der aktuellen App erneut.',
 };

@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'Een procentueel verschil alleen is geen bewijs van echte vooruitgang; de meetonzekerheid is mogelijk nog niet vastgesteld.',
   'Öğrenci gelişim karnesi': 'Voortgangsrapport van de leerling',
   'Öğretmen gözlemi ve sonraki ders': 'Observatie van de docent en volgende les',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'In het afdrukvenster dat opent, kun je kiezen voor opslaan als pdf.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Grafieken, vergelijkbare resultaten en volgende doelen op één pagina.',
+  'Hazırlanıyor…': 'Voorbereiden…',
+  'PDF / Yazdır ve paylaş': 'PDF / Afdrukken en delen',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Het rapport kon niet worden geopend. Probeer het opnieuw met de nieuwste app.',
 };
