@@ -13,7 +13,9 @@ import { feedbackRoutes } from './routes/feedback';
 import { healthRoutes } from './routes/health';
 import { mobileStateRoutes } from './routes/mobileState';
 import { mobileSyncRoutes } from './routes/mobileSync';
+import { myProgressRoutes } from './routes/myProgress';
 import { postureObservationRoutes } from './routes/postureObservations';
+import { progressAccessRoutes } from './routes/progressAccess';
 import { releaseRoutes } from './routes/release';
 import { resultAmendmentRoutes } from './routes/resultAmendments';
 import { reviewPilotRoutes } from './routes/reviewPilot';
@@ -37,6 +39,8 @@ export interface ServerOptions {
   tls?: { key: string; cert: string };
   release?: ReleaseSettings | null;
   tokenLifetimeMs?: number;
+  /** The origin of the web pages behind invite links, as a URL parser writes it; the app's default build's when not given. */
+  webOrigin?: string;
   /** Wall clock in milliseconds; tests move it to expire tokens. */
   now?: () => number;
   /** Log failed requests (warnings and errors) to standard output. */
@@ -50,6 +54,11 @@ export type ApiRoutes = (app: FastifyInstance) => Promise<void>;
 
 /** One file per API area under routes/; each registers its own /api routes. */
 const API_ROUTES: readonly ApiRoutes[] = [healthRoutes, authRoutes, releaseRoutes, workspaceListRoutes, workspaceRoutes, stationDayRoutes, mobileStateRoutes, postureObservationRoutes, feedbackRoutes, mobileSyncRoutes, testPackageRoutes, trainingPlanRoutes, developmentObservationRoutes, reviewPilotRoutes, resultAmendmentRoutes, rosterMergeRoutes];
+/** The progress pages read the tables of the areas above, so they register after them. */
+const PROGRESS_ROUTES: readonly ApiRoutes[] = [progressAccessRoutes, myProgressRoutes];
+
+/** The web origin of the app's default build (app.json). */
+export const DEFAULT_WEB_ORIGIN = 'https://localhost:8443';
 
 export function storePath(dataDir: string): string {
   return join(dataDir, 'quorvex-server.db');
@@ -74,6 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     app.decorate('settings', {
       release: options.release ?? null,
       tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+      webOrigin: options.webOrigin ?? DEFAULT_WEB_ORIGIN,
     });
     app.addHook('onClose', async () => {
       await store.close();
@@ -84,7 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     installErrorReplies(app);
     installAuthGuard(app);
     await installWebExport(app, options.staticDir);
-    for (const routes of [...API_ROUTES, ...(options.extraRoutes ?? [])]) await app.register(routes);
+    for (const routes of [...API_ROUTES, ...PROGRESS_ROUTES, ...(options.extraRoutes ?? [])]) await app.register(routes);
     app.setNotFoundHandler((request, reply) =>
       isPageRequest(request) ? sendIndexPage(reply, options.staticDir) : reply.code(404).send(notFoundReply()),
     );

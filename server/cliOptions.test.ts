@@ -13,6 +13,7 @@ it('defaults to loopback port 8443, the home data folder, the repository web exp
     dataDir: defaultDataDir(),
     staticDir: join(repo, 'dist'),
     release: { version: CURRENT_APP_VERSION, notes: [] },
+    webOrigin: 'https://localhost:8443',
   });
   expect(defaultDataDir('/home/ogretmen')).toBe('/home/ogretmen/.quorvex-local-server');
 });
@@ -40,3 +41,18 @@ it.each(['0.0.0.0', '192.168.1.20', '::', 'example.org', 'localhost.example.org'
 it.each(['-1', '65536', '80.5', 'abc'])('refuses the port %s', (port) => {
   expect(() => parseCliOptions(['--port', port], {}, repo)).toThrow(/port/i);
 });
+
+it.each<[string[], string]>([
+  [['--port', '8467'], 'https://localhost:8467'],
+  [['--web-origin', 'HTTPS://Okul.Example:443/'], 'https://okul.example'],
+  [['--web-origin', 'https://okul.example:9443'], 'https://okul.example:9443'],
+])('issues invite links on the web origin of %j as a URL parser writes it', (argv, origin) => {
+  expect(parseCliOptions(argv, {}, repo).webOrigin).toBe(origin);
+});
+
+it.each(['okul.example', 'ftp://okul.example', 'https://okul.example/gelisim', 'https://okul.example/?a=1', 'https://veli@okul.example'])(
+  'refuses the web origin %s',
+  (origin) => {
+    expect(() => parseCliOptions(['--web-origin', origin], {}, repo)).toThrow(/web kaynağı/);
+  },
+);

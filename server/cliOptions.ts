@@ -18,6 +18,8 @@ export interface CliOptions {
    * rather than failing.
    */
   release: ReleaseSettings;
+  /** The origin of the web pages behind invite links: this server's own on the port unless another is given. */
+  webOrigin: string;
 }
 
 export const DEFAULT_PORT = 8443;
@@ -48,6 +50,7 @@ export function parseCliOptions(
       data: { type: 'string' },
       static: { type: 'string' },
       'allow-remote': { type: 'boolean' },
+      'web-origin': { type: 'string' },
       'release-version': { type: 'string' },
       // Repeated once per note, in the order the banner shows them.
       'release-notes': { type: 'string', multiple: true },
@@ -71,10 +74,27 @@ export function parseCliOptions(
   return {
     port,
     host,
+    webOrigin: webOrigin(values['web-origin'], port),
     dataDir: data === undefined ? defaultDataDir() : resolve(data),
     staticDir: resolve(values.static ?? join(repoRoot, 'dist')),
     release,
   };
+}
+
+// Written as a URL parser writes an origin, since the app compares a link's
+// origin with its own setting in that form.
+function webOrigin(flag: string | undefined, port: number): string {
+  const text = flag ?? `https://localhost:${port}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Geçersiz web kaynağı: ${text}. Örneğin https://okul.example yaz.`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '') {
+    throw new Error(`Geçersiz web kaynağı: ${text}. Yalnız şema, alan adı ve isteğe bağlı port yaz.`);
+  }
+  return url.origin;
 }
 
 export const MAX_RELEASE_NOTES = 5;

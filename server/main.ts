@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     dataDir: options.dataDir,
     staticDir: options.staticDir,
     release: options.release,
+    webOrigin: options.webOrigin,
     logger: true,
   });
   await app.listen({ port: options.port, host: options.host });

@@ -12,6 +12,8 @@ export interface ServerSettings {
   release: ReleaseSettings | null;
   /** How long an issued access token stays valid, in milliseconds. */
   tokenLifetimeMs: number;
+  /** The origin invite links are issued on. */
+  webOrigin: string;
 }
 
 // What every route finds on the Fastify instance and request.
