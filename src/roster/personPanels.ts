@@ -6,6 +6,7 @@
 import type { ComponentType } from 'react';
 
 import { ResultAmendmentPanel } from '@/amendments/ResultAmendmentPanel';
+import { IndividualProgressAccess } from '@/progress/IndividualProgressAccess';
 
 import type { IndividualProgressAccessProps, ResultAmendmentPanelProps, RosterMergePanelProps } from './personPanelProps';
 import { RosterMergePanel } from './RosterMergePanel';
@@ -24,5 +25,5 @@ export interface PersonPanels {
 export const personPanels: PersonPanels = {
   ResultAmendmentPanel,
   RosterMergePanel,
-  IndividualProgressAccess: null,
+  IndividualProgressAccess,
 };
