@@ -1,6 +1,5 @@
 // The slot table: which component the shell mounts for each screen and for
-// its chrome. A screen that is not built yet shows a placeholder; when it
-// lands, its import replaces the placeholder on its line here.
+// its chrome.
 import { AnalysisScreen } from '@/analysis/AnalysisScreen';
 import { CameraMeasurementScreen } from '@/camera/CameraMeasurementScreen';
 import { HomeScreen } from '@/home/HomeScreen';
@@ -12,6 +11,7 @@ import { MeasurementScreen } from '@/measure/SprintMeasurementScreen';
 import { StationDayScreen } from '@/measure/StationDayScreen';
 import { TestLibraryScreen } from '@/measure/TestLibraryScreen';
 import { PostureWorkspaceScreen } from '@/posture/PostureWorkspaceScreen';
+import { MyProgressScreen } from '@/progress/MyProgressScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { AthletesScreen } from '@/roster/AthletesScreen';
 import { LoginScreen } from '@/session/LoginScreen';
@@ -20,7 +20,6 @@ import { VideoWorkspaceScreen } from '@/video/VideoWorkspaceScreen';
 
 import { AppHeader } from './AppHeader';
 import { BottomTabs } from './BottomTabs';
-import { placeholderScreen } from './ScreenPlaceholder';
 import type {
   AnalysisScreenProps,
   AppHeaderProps,
@@ -68,7 +67,7 @@ export interface ScreenSlots {
 
 export const screenSlots: ScreenSlots = {
   LoginScreen,
-  MyProgressScreen: placeholderScreen('my-progress', 'Kişisel gelişim'),
+  MyProgressScreen,
   RoleSelectionScreen,
   HomeScreen,
   AthletesScreen,
