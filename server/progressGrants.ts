@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 
+import { parsedRecord } from '../src/amendments/amendmentResult';
 import {
   normalizeProgressGrant,
   PROGRESS_GRANT_VERSION,
@@ -10,7 +11,6 @@ import {
   type ProgressGrantStatus,
 } from '../src/progress/progressGrant';
 import { progressInviteUrl } from '../src/progress/progressInvite';
-import { jsonObject } from '../src/store/jsonObject';
 import { ensureAccountRecordTables } from './accountRecords';
 import type { Account } from './accounts';
 import { HttpError } from './httpError';
@@ -81,13 +81,7 @@ function tokenMatches(grant: ProgressGrant, token: string): boolean {
 }
 
 function parsedGrant(row: unknown): ProgressGrant | null {
-  const json = rowColumn(row, 'grant_json');
-  if (typeof json !== 'string') return null;
-  try {
-    return normalizeProgressGrant(JSON.parse(json));
-  } catch {
-    return null;
-  }
+  return normalizeProgressGrant(parsedRecord(rowColumn(row, 'grant_json')));
 }
 
 async function saveGrant(db: StoreStatements, grant: ProgressGrant): Promise<void> {
@@ -101,13 +95,7 @@ async function saveGrant(db: StoreStatements, grant: ProgressGrant): Promise<voi
 /** A person of the owner as stored, or null. */
 export async function storedPerson(db: StoreStatements, ownerId: string, athleteId: string): Promise<Record<string, unknown> | null> {
   const row = await db.get('SELECT person_json FROM account_people WHERE account_id = ? AND id = ?', [ownerId, athleteId]);
-  const json = rowColumn(row, 'person_json');
-  if (typeof json !== 'string') return null;
-  try {
-    return jsonObject(JSON.parse(json));
-  } catch {
-    return null;
-  }
+  return parsedRecord(rowColumn(row, 'person_json'));
 }
 
 function memberText(record: Record<string, unknown>, key: string): string {

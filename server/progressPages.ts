@@ -1,7 +1,8 @@
 // The shared progress page of one grant: what the owner's account holds of
 // the person, built at the moment of the request. The report is the app's
 // own development report, made by the same builder from the same results.
-import { measurementMethodName, testName, unitLabel, type PersonMeasurement } from '../src/analysis/measurementSeries';
+import { parsedRecord } from '../src/amendments/amendmentResult';
+import { comparableKey, measurementMethodName, testName, unitLabel, type PersonMeasurement } from '../src/analysis/measurementSeries';
 import { libraryTests } from '../src/catalogue/libraryTests';
 import { lessonObservationText, normalizeLessonCard, type LessonCard } from '../src/lessons/lessonCardRecord';
 import {
@@ -13,7 +14,6 @@ import {
 } from '../src/progress/individualProgress';
 import type { ProgressGrant } from '../src/progress/progressGrant';
 import { buildDevelopmentReport, type DevelopmentGoal, type DevelopmentSample } from '../src/reports/developmentReport';
-import { comparableKey } from '../src/analysis/measurementSeries';
 import { timeInstant } from '../src/sync/parseableTime';
 import { remoteMeasurement } from '../src/sync/remoteRecords';
 import { normalizeTrainingPlan, type TrainingPlan } from '../src/training/trainingPlanRecord';
@@ -27,16 +27,6 @@ export const HISTORY_PAGE_SIZE = 20;
 const LESSON_GOAL_LIMIT = 3;
 
 const testNames = new Map(libraryTests.map((test) => [test.id, test.name]));
-
-function parsedJson(row: unknown, column: string): unknown {
-  const json = rowColumn(row, column);
-  if (typeof json !== 'string') return null;
-  try {
-    return JSON.parse(json) as unknown;
-  } catch {
-    return null;
-  }
-}
 
 function text(record: Record<string, unknown>, key: string): string {
   const value = Object.hasOwn(record, key) ? record[key] : undefined;
@@ -53,7 +43,7 @@ async function personResults(db: StoreStatements, ownerId: string, athleteId: st
   const rows = await db.all('SELECT result_json FROM account_results WHERE account_id = ? AND athlete_id = ?', [ownerId, athleteId]);
   return rows
     .flatMap((row) => {
-      const result = remoteMeasurement(parsedJson(row, 'result_json'));
+      const result = remoteMeasurement(parsedRecord(rowColumn(row, 'result_json')));
       if (result === null || result.athleteId !== athleteId) return [];
       return [{ ...result, athleteName: '', syncState: 'synced' }];
     })
@@ -63,7 +53,7 @@ async function personResults(db: StoreStatements, ownerId: string, athleteId: st
 /** The person's lesson cards, newest first. */
 async function personCards(db: StoreStatements, ownerId: string, athleteId: string): Promise<LessonCard[]> {
   const rows = await db.all('SELECT card_json FROM lesson_cards WHERE account_id = ? AND athlete_id = ? ORDER BY created_at DESC, id', [ownerId, athleteId]);
-  return rows.flatMap((row) => normalizeLessonCard(parsedJson(row, 'card_json')) ?? []);
+  return rows.flatMap((row) => normalizeLessonCard(parsedRecord(rowColumn(row, 'card_json'))) ?? []);
 }
 
 /** The plans of the person's team that include the person, except archived ones. */
@@ -73,7 +63,7 @@ async function personPlans(db: StoreStatements, person: Record<string, unknown>,
   if (organizationId === '' || groupId === '') return [];
   const rows = await db.all('SELECT plan_json FROM training_plans WHERE organization_id = ? AND group_id = ? ORDER BY rowid', [organizationId, groupId]);
   return rows.flatMap((row) => {
-    const plan = normalizeTrainingPlan(parsedJson(row, 'plan_json'));
+    const plan = normalizeTrainingPlan(parsedRecord(rowColumn(row, 'plan_json')));
     return plan !== null && plan.status !== 'archived' && plan.athleteIds.includes(athleteId) ? [plan] : [];
   });
 }

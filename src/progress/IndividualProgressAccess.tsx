@@ -3,11 +3,12 @@
 // the invite link the server issues, approves the recipient once the invite
 // is claimed and revokes the access. The state and its guards live in
 // useProgressAccess.ts.
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/i18n/Text';
 import { useLanguage, useT } from '@/i18n/useT';
 import type { IndividualProgressAccessProps } from '@/roster/personPanelProps';
+import { LabelledField } from '@/roster/RosterControls';
 import { useAuth } from '@/session/AuthProvider';
 import { ActionButton, iconColor } from '@/ui/ActionButton';
 import { DialogFrame } from '@/ui/DialogFrame';
@@ -69,16 +70,14 @@ function AccessPanel({ athleteId }: IndividualProgressAccessProps) {
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Text style={styles.intro}>Yalnız seçilen kişinin raporu, hedefleri ve gelişimi paylaşılır. Sınıf veya takım kadrosu açılmaz.</Text>
 
-          <Text style={styles.caption}>Alıcının e-posta adresi</Text>
-          <TextInput
-            accessibilityLabel={t('Alıcının e-posta adresi')}
+          <LabelledField
+            caption="Alıcının e-posta adresi"
             value={state.address}
             onChangeText={(text) => update({ address: text })}
             editable={!state.busy}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.input}
           />
 
           <Text style={styles.caption}>Kim görüntüleyecek?</Text>
@@ -197,16 +196,6 @@ const styles = StyleSheet.create({
   body: { padding: 18, gap: 12 },
   intro: { color: colors.muted, fontSize: 14, lineHeight: 20 },
   caption: { color: colors.success, fontSize: 12, fontWeight: '800', letterSpacing: 1 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
-    color: colors.ink,
-    backgroundColor: colors.canvas,
-  },
   note: { color: colors.muted, fontSize: 13, lineHeight: 19 },
   shareCard: { gap: 10, padding: 14, borderRadius: radius.md, backgroundColor: colors.sage },
   shareText: { color: colors.ink, fontSize: 14, fontWeight: '700' },

@@ -1,5 +1,6 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { anObservation } from '@/lessons/testing/lessonFixtures';
 import { reportPrintingDouble } from '@/native/reportPrinting.node';
 import { buildSettings } from '@/platform/buildSettings';
 import { httpDouble, stubResponse } from '@/platform/http.node';
@@ -166,14 +167,7 @@ describe('the page', () => {
   it('shows the person, the series with its change, goals, the observation and the history', async () => {
     const page = aPage({
       goals: [{ testName: 'Flamingo Denge Testi', plannedDate: '2026-03-01', target: '30 sn', completed: false, note: 'Her gün 5 dakika' }],
-      lessonObservation: {
-        version: 'lesson-observation-v1',
-        observedAt: '2026-03-01T08:00:00.000Z',
-        skills: { instructions: 'guided', sequence: 'independent', control: 'guided' },
-        activityId: 'sequence',
-        lessonCount: 2,
-        note: 'Dikkatli',
-      },
+      lessonObservation: anObservation({ skills: { instructions: 'guided', sequence: 'independent', control: 'guided' }, note: 'Dikkatli' }),
       nextOffset: 20,
     });
     await show([aListedGrant()], { 'grant-1': page });
@@ -255,16 +249,7 @@ describe('print', () => {
   });
 
   it('prints the page own observation in the reader wording', async () => {
-    const withObservation = aPage({
-      lessonObservation: {
-        version: 'lesson-observation-v1',
-        observedAt: '2026-03-01T08:00:00.000Z',
-        skills: { instructions: 'guided', sequence: 'guided', control: 'guided' },
-        activityId: 'sequence',
-        lessonCount: 2,
-        note: '',
-      },
-    });
+    const withObservation = aPage({ lessonObservation: anObservation() });
     const { user } = await show([aListedGrant()], { 'grant-1': withObservation });
     await user.press(printButton());
     await waitFor(() => expect(reportPrintingDouble.calls()).toHaveLength(1));

@@ -3,7 +3,7 @@
 // goals, plans and history, printed as the development report. The state
 // machine lives in myProgressController.ts; this file only draws it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
 import type { MyProgressScreenProps } from '@/app/screenProps';
@@ -11,6 +11,7 @@ import { lessonObservationText } from '@/lessons/lessonCardRecord';
 import { Text } from '@/i18n/Text';
 import { useLanguage, useT } from '@/i18n/useT';
 import { system } from '@/platform/system';
+import { LabelledField } from '@/roster/RosterControls';
 import { useAuth } from '@/session/AuthProvider';
 import { ActionButton, iconColor } from '@/ui/ActionButton';
 import { ErrorBox } from '@/ui/ErrorBox';
@@ -177,8 +178,8 @@ function SharedPages({ state, controller }: { state: MyProgressState; controller
             Gelişim davetini kabul et
           </Text>
           <Text style={styles.cardText}>Bağlantıyı aldığın e-posta adresine ait hesabı kullan. Kabul sonrası paylaşımı başlatan kişi kimliğini doğrulayacak.</Text>
-          <TextInput
-            accessibilityLabel={t('Davet bağlantısı')}
+          <LabelledField
+            caption="Davet bağlantısı"
             placeholder={t('Davet bağlantısı')}
             placeholderTextColor={colors.muted}
             value={state.inviteText}
@@ -186,7 +187,6 @@ function SharedPages({ state, controller }: { state: MyProgressState; controller
             editable={!state.busy}
             autoCorrect={false}
             autoCapitalize="none"
-            style={styles.input}
           />
           <ActionButton
             label="Daveti hesabımla kabul et"
@@ -445,16 +445,6 @@ const styles = StyleSheet.create({
   tabSelected: { borderColor: colors.success, backgroundColor: colors.sage },
   tabText: { color: colors.ink, fontSize: 14, fontWeight: '700' },
   pending: { color: colors.ink, fontSize: 14, lineHeight: 20, backgroundColor: colors.sage, borderRadius: radius.sm, padding: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.sm,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 15,
-    color: colors.ink,
-    backgroundColor: colors.canvas,
-  },
   loading: { color: colors.muted, fontSize: 14, textAlign: 'center' },
   personName: { color: colors.ink, fontSize: 22, fontWeight: '800' },
   seriesValues: { color: colors.ink, fontSize: 18, fontWeight: '800' },

@@ -3,6 +3,7 @@
 // recipient's screen reads.
 import type { LessonObservation } from '@/lessons/lessonCardRecord';
 import type { DevelopmentReport } from '@/reports/developmentReport';
+import type { TrainingExercise, TrainingFeedback } from '@/training/trainingPlanRecord';
 
 import type { ProgressGrantStatus } from './progressGrant';
 
@@ -27,22 +28,11 @@ export interface ProgressGoal {
   readonly note?: string;
 }
 
-export interface ProgressExercise {
-  readonly id: string;
-  readonly name: string;
-  readonly sets: number;
-  readonly repetitions?: number;
-  readonly workSeconds?: number;
-  readonly restSeconds: number;
-  readonly note?: string;
-}
+/** An exercise as the plan holds it. */
+export type ProgressExercise = TrainingExercise;
 
-export interface ProgressFeedback {
-  readonly actualDurationMinutes?: number;
-  /** 0 to 10. */
-  readonly exertion?: number;
-  readonly note?: string;
-}
+/** The person's own feedback after a session. */
+export type ProgressFeedback = TrainingFeedback;
 
 export interface ProgressSession {
   readonly id: string;

@@ -2,11 +2,11 @@
 // and the claim of an invite. Every reply is tested against the signed-in
 // account before anything of it is used; nothing is stored on the device.
 import { buildSettings } from '@/platform/buildSettings';
-import { apiFetch } from '@/session/apiFetch';
 import { jsonObject } from '@/store/jsonObject';
 
 import { INDIVIDUAL_PROGRESS_VERSION, type IndividualProgress, type MyProgressGrant } from './individualProgress';
 import { PROGRESS_GRANT_STATUSES } from './progressGrant';
+import { progressExchange, refusalText } from './progressExchange';
 import { parseProgressInvite, PROGRESS_INVITE_INVALID_MESSAGE } from './progressInvite';
 
 export const MY_PROGRESS_MESSAGES = {
@@ -23,28 +23,13 @@ export function progressPageKey(grant: Pick<MyProgressGrant, 'ownerId' | 'id'>):
 }
 
 async function request(path: string, accessToken: string, accountId: string, body?: Record<string, unknown>): Promise<Record<string, unknown>> {
-  let response;
-  try {
-    response = await apiFetch(
-      path,
-      { method: body === undefined ? 'GET' : 'POST', headers: { [ACCOUNT_HEADER]: accountId }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) },
-      accessToken,
-    );
-  } catch {
-    throw new Error(MY_PROGRESS_MESSAGES.offline);
-  }
-  let parsed: unknown;
-  try {
-    parsed = await response.json();
-  } catch {
-    // A body that is not JSON (a proxy's page) says nothing the user could act on.
-    throw new Error(MY_PROGRESS_MESSAGES.failed);
-  }
-  const reply = jsonObject(parsed);
-  if (!response.ok) {
-    const error = reply?.error;
-    throw new Error(typeof error === 'string' && error.trim() !== '' ? error : MY_PROGRESS_MESSAGES.failed);
-  }
+  const { ok, reply } = await progressExchange(
+    path,
+    { method: body === undefined ? 'GET' : 'POST', headers: { [ACCOUNT_HEADER]: accountId }, ...(body === undefined ? {} : { body: JSON.stringify(body) }) },
+    accessToken,
+    { offline: MY_PROGRESS_MESSAGES.offline, unreadable: MY_PROGRESS_MESSAGES.failed },
+  );
+  if (!ok) throw new Error(refusalText(reply, MY_PROGRESS_MESSAGES.failed));
   if (reply === null || reply.ownerId !== accountId) throw new Error(MY_PROGRESS_MESSAGES.unverified);
   return reply;
 }

@@ -6,11 +6,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { buildSettings } from '@/platform/buildSettings';
 import { system } from '@/platform/system';
-import { apiFetch } from '@/session/apiFetch';
 import { useAuth } from '@/session/AuthProvider';
 import { useSQLiteContext } from '@/store/accountDatabaseContext';
-import { jsonObject } from '@/store/jsonObject';
 
+import { progressExchange, refusalText } from './progressExchange';
 import type { ProgressRelationship } from './progressGrant';
 import { parseProgressInvite, PROGRESS_INVITE_INVALID_MESSAGE } from './progressInvite';
 
@@ -102,26 +101,15 @@ export function useProgressAccess(athleteId: string) {
       const noted = keyRef.current;
       const row = await db.firstRow('SELECT id FROM athletes WHERE id=? AND access_revoked=0', [personId]);
       if (row === null || keyRef.current !== noted) throw new Error(PROGRESS_ACCESS_MESSAGES.noAccess);
-      let response;
-      try {
-        response =
-          body === undefined
-            ? await apiFetch(`/api/progress-access?athleteId=${encodeURIComponent(personId)}`, {}, token)
-            : await apiFetch('/api/progress-access', { method: 'POST', body: JSON.stringify(body) }, token);
-      } catch {
-        // The client's own words for a lost connection or the abort are no sentence for the user.
-        throw new Error(PROGRESS_ACCESS_MESSAGES.offline);
-      }
-      let parsed: unknown;
-      try {
-        parsed = await response.json();
-      } catch {
-        throw new Error(PROGRESS_ACCESS_MESSAGES.failed);
-      }
-      const reply = jsonObject(parsed);
+      const { ok, reply } = await progressExchange(
+        body === undefined ? `/api/progress-access?athleteId=${encodeURIComponent(personId)}` : '/api/progress-access',
+        body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+        token,
+        { offline: PROGRESS_ACCESS_MESSAGES.offline, unreadable: PROGRESS_ACCESS_MESSAGES.failed },
+      );
       if (keyRef.current !== noted || reply === null || reply.ownerId !== accountId) throw new Error(PROGRESS_ACCESS_MESSAGES.unverified);
-      if (response.ok) return reply;
-      throw new Error(typeof reply.error === 'string' && reply.error.trim() !== '' ? reply.error : PROGRESS_ACCESS_MESSAGES.failed);
+      if (ok) return reply;
+      throw new Error(refusalText(reply, PROGRESS_ACCESS_MESSAGES.failed));
     },
     [db],
   );
