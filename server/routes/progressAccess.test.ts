@@ -4,12 +4,14 @@ import { lessonObservationText } from '@/lessons/lessonCardRecord';
 import { anObservation, operations } from '@/lessons/testing/lessonFixtures';
 import { normalizeProgressGrant } from '@/progress/progressGrant';
 import { aManualRecord, aManualResult } from '@/sync/testing/snapshotFixtures';
+import { anExercise, aSession } from '@/training/testing/trainingFixtures';
 
 import { storeAccountPerson, storeAccountResult, storePersonMerge } from '../accountRecords';
 import { INVITE_LIFETIME_MS, PROGRESS_ACCESS_MESSAGES } from '../progressGrants';
 import { addGroupMember } from '../stationDayMembers';
 import { serverSuite } from '../testing/serverSuite';
 import { aClassCard, aTeacherWithClass } from './lessonCardTesting';
+import { aCoachWithTeam, aTeamPlan } from './trainingPlanTesting';
 import { MY_PROGRESS_MESSAGES } from './myProgress';
 import {
   anInvite,
@@ -206,6 +208,44 @@ describe('the recipient pages', () => {
     expect(progress.training).toEqual([]);
     const [listed] = (await progressAccess(server, seeded.teacher, undefined, athleteId)).body.grants as { accessExpiresAt: string }[];
     expect(progress.sharedUntil).toBe(listed?.accessExpiresAt);
+  });
+
+  it.each([false, true])('shares the team plans of an athlete with the athlete own feedback only, its note where notes are shared (%p)', async (shareNotes) => {
+    const recipient = await aRecipient(server);
+    const team = await aCoachWithTeam(server);
+    const { athleteId, invite } = await anOpenShare(server, recipient, { shareNotes }, { seeded: team.seeded, teacher: team.coach, group: team.team });
+    const other = team.seeded.people[1]!.id;
+    const feedback = (person: string, note: string) => ({ athleteId: person, updatedAt: '2026-03-02T18:00:00.000Z', exertion: 6, note });
+    const session = aSession({ completed: true, exercises: [anExercise()], feedbackByAthlete: [feedback(other, 'Başkasının notu'), feedback(athleteId, 'Yoruldu')] });
+    const plans = [
+      aTeamPlan(team, { id: `plan-${invite.id}`, sessions: [session] }),
+      aTeamPlan(team, { id: `archived-${invite.id}`, status: 'archived' }),
+      aTeamPlan(team, { id: `others-${invite.id}`, athleteIds: [other] }),
+    ];
+    for (const plan of plans) {
+      await server.app.store.run('INSERT INTO training_plans (id, organization_id, group_id, updated_at, plan_json) VALUES (?, ?, ?, ?, ?)', [
+        plan.id,
+        team.team.organizationId,
+        team.team.groupId,
+        plan.updatedAt,
+        JSON.stringify(plan),
+      ]);
+    }
+
+    const progress = (await myProgress(server, recipient, pageQuery(invite))).body.progress as Record<string, any>;
+    expect(progress.training.map((plan: { id: string }) => plan.id)).toEqual([`plan-${invite.id}`]);
+    expect(progress.training[0].sessions).toEqual([
+      {
+        id: session.id,
+        date: session.date,
+        title: session.title,
+        durationMinutes: session.durationMinutes,
+        completed: true,
+        exercises: [anExercise()],
+        feedback: { exertion: 6, ...(shareNotes ? { note: 'Yoruldu' } : {}) },
+      },
+    ]);
+    expect(progress.goals).toEqual([expect.objectContaining({ completed: false })]);
   });
 
   it.each<[string, string, number]>([

@@ -88,9 +88,14 @@ export async function anInvite(server: TestServer, recipientEmail: string, extra
   return { seeded: teacher, athleteId, invite, url: reply.body.url };
 }
 
-/** An invite claimed by the recipient and approved by its teacher: the pages are open. */
-export async function anOpenShare(server: TestServer, recipient: TestAccount & { email: string }, extra: Record<string, unknown> = {}): Promise<IssuedInvite> {
-  const issued = await anInvite(server, recipient.email, extra);
+/** An invite claimed by the recipient and approved by its teacher (or the given issuer): the pages are open. */
+export async function anOpenShare(
+  server: TestServer,
+  recipient: TestAccount & { email: string },
+  extra: Record<string, unknown> = {},
+  seeded?: SeededClass,
+): Promise<IssuedInvite> {
+  const issued = await anInvite(server, recipient.email, extra, seeded);
   const claimed = await claim(server, recipient, issued.invite);
   if (claimed.status !== 200) throw new Error(`claim refused: ${JSON.stringify(claimed.body)}`);
   const approved = await progressAccess(server, issued.seeded.teacher, { action: 'approve', ownerId: issued.invite.ownerId, id: issued.invite.id, identityConfirmed: true });
