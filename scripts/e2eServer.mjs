@@ -48,6 +48,9 @@ const seeds = [
   // The analysis road's teacher (e2e/support/analysisFlows.ts names it): its
   // results and corrections stay apart from the manual road's.
   ['--email', 'analiz.tohum@okul.example', '--name', 'Nur Aksu', '--role', 'teacher', '--class', 'Atatürk Ortaokulu/7-C', '--people', '2'],
+  // The progress sharing road's teacher (e2e/support/progressFlows.ts names
+  // it): the grants it issues and the results it shares stay its own.
+  ['--email', 'gelisim.tohum@okul.example', '--name', 'Derya Tan', '--role', 'teacher', '--class', 'Barış Ortaokulu/8-A', '--people', '2'],
   // The video roads' coach (e2e/support/videoFlows.ts names it), so their
   // stored times never mix with the stopwatch road's.
   ['--email', 'video.tohum@kulup.example', '--name', 'Mert Acar', '--role', 'coach', '--team', 'Rüzgar Spor/U16 Atletizm/athletics', '--people', '2'],
