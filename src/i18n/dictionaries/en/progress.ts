@@ -45,7 +45,6 @@ export const progress: TranslationDictionary = {
   'Kişisel gelişim için hesabınla giriş yap.': 'Sign in with your account for your progress.',
   'KİŞİSEL GELİŞİM': 'MY PROGRESS',
   'Oturum gerekli.': 'You need to be signed in.',
-  'PDF / Yazdır ve paylaş': 'PDF / Print and share',
   'Paylaşılan gelişim sayfaları': 'Shared progress pages',
   'Paylaşım kapalı': 'Sharing closed',
   'Planlandı': 'Planned',
