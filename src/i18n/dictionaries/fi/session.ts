@@ -1,0 +1,33 @@
+// Finnish for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Käynnistysvaihe ei valmistunut ajoissa.',
+  'E-posta adresi': 'Sähköpostiosoite',
+  'En az 8 karakter parola': 'Salasana, vähintään 8 merkkiä',
+  'Giriş Yap': 'Kirjaudu sisään',
+  'Giriş tamamlanamadı.': 'Kirjautumista ei voitu suorittaa.',
+  'Google giriş bağlantısı geçersiz.': 'Google-kirjautumislinkki ei ole kelvollinen.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'Google-kirjautumisen paluuta ei voitu vahvistaa. Yritä uudelleen.',
+  'Google giriş kodu bulunamadı.': 'Google-kirjautumiskoodia ei löytynyt.',
+  'Google girişi açılıyor…': 'Avataan Google-kirjautumista…',
+  'Google ile devam et': 'Jatka Googlella',
+  'Google ile giriş tamamlanamadı.': 'Google-kirjautumista ei voitu suorittaa.',
+  'GÜVENLİ HESAP': 'SUOJATTU TILI',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'Suojattua istuntoa ei voitu tallentaa. Kirjaudu uudelleen.',
+  'Hesabını birkaç adımda oluştur.': 'Luo tilisi muutamassa vaiheessa.',
+  'Hesap Oluştur': 'Luo tili',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Olen lukenut käyttöehdot ja tietosuojaselosteen ja hyväksyn ne.',
+  'Misafir Kullanıcı': 'Vieraskäyttäjä',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'Salasanaasi ei tallenneta laitteelle. Istuntoavainta suojaa Android Keystore.',
+  'PreferencesProvider gerekli': 'PreferencesProvider vaaditaan',
+  'ROLÜN': 'ROOLISI',
+  'RURU UYGULAMASI': 'RURU-SOVELLUS',
+  'Sahaya kaldığın yerden devam et.': 'Jatka kentällä siitä, mihin jäit.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'Urheilijasi, mittauksesi ja raporttisi on liitetty vain sinun tiliisi.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'Asetusta ei voitu tallentaa. Yritä uudelleen.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'Asetuksia ei voitu lukea; oletusnäkymä avattiin.',
+  'Yönetici': 'Ylläpitäjä',
+  'veya e-posta ile': 'tai sähköpostilla',
+  'Şimdilik çevrimdışı kullan': 'Käytä toistaiseksi offline-tilassa',
+};
