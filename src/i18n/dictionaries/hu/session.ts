@@ -1,0 +1,33 @@
+// Hungarian for the texts of the session area, keyed by the Turkish source text.
+import type { TranslationDictionary } from '../../translationDictionary';
+
+export const session: TranslationDictionary = {
+  'Başlangıç adımı zamanında tamamlanamadı.': 'Egy indítási lépés nem fejeződött be időben.',
+  'E-posta adresi': 'E-mail-cím',
+  'En az 8 karakter parola': 'Jelszó, legalább 8 karakter',
+  'Giriş Yap': 'Bejelentkezés',
+  'Giriş tamamlanamadı.': 'A bejelentkezés nem fejezhető be.',
+  'Google giriş bağlantısı geçersiz.': 'A Google-bejelentkezési hivatkozás érvénytelen.',
+  'Google giriş dönüşü doğrulanamadı. Yeniden dene.': 'A Google-bejelentkezésből való visszatérés nem ellenőrizhető. Próbáld újra.',
+  'Google giriş kodu bulunamadı.': 'Nem található Google-bejelentkezési kód.',
+  'Google girişi açılıyor…': 'Google-bejelentkezés megnyitása…',
+  'Google ile devam et': 'Folytatás Google-fiókkal',
+  'Google ile giriş tamamlanamadı.': 'A Google-bejelentkezés nem fejezhető be.',
+  'GÜVENLİ HESAP': 'BIZTONSÁGOS FIÓK',
+  'Güvenli oturum kaydedilemedi. Yeniden giriş yap.': 'A biztonságos munkamenet nem menthető. Jelentkezz be újra.',
+  'Hesabını birkaç adımda oluştur.': 'Hozd létre a fiókodat néhány lépésben.',
+  'Hesap Oluştur': 'Fiók létrehozása',
+  'Kullanım koşullarını ve gizlilik bildirimini okudum, kabul ediyorum.': 'Elolvastam és elfogadom a felhasználási feltételeket és az adatvédelmi tájékoztatót.',
+  'Misafir Kullanıcı': 'Vendégfelhasználó',
+  'Parolan cihazda saklanmaz. Oturum anahtarı Android Keystore ile korunur.': 'A jelszavadat nem tároljuk az eszközön. A munkamenetkulcsot az Android Keystore védi.',
+  'PreferencesProvider gerekli': 'PreferencesProvider szükséges',
+  'ROLÜN': 'SZEREPKÖRÖD',
+  'RURU UYGULAMASI': 'RURU ALKALMAZÁS',
+  'Sahaya kaldığın yerden devam et.': 'Folytasd a pályán ott, ahol abbahagytad.',
+  'Sporcuların, ölçümlerin ve raporların yalnız senin hesabınla eşleşir.': 'A sportolóid, méréseid és jelentéseid csak a te fiókodhoz kapcsolódnak.',
+  'Tercih kaydedilemedi. Yeniden dene.': 'A beállítás nem menthető. Próbáld újra.',
+  'Tercihler okunamadı; varsayılan görünüm açıldı.': 'A beállítások nem olvashatók; az alapértelmezett nézet nyílt meg.',
+  'Yönetici': 'Adminisztrátor',
+  'veya e-posta ile': 'vagy e-maillel',
+  'Şimdilik çevrimdışı kullan': 'Egyelőre offline használom',
+};
