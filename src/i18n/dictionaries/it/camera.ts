@@ -123,7 +123,7 @@ export const camera: TranslationDictionary = {
   'Deneme kayıtları doğrulanamadı. Sonuç kaydedilmedi.': 'Impossibile verificare i dati delle prove. Il risultato non è stato salvato.',
   'Denemeyi kontrol et': 'Controlla la prova',
   'Deneysel yardımcı ölçüm. Uygulayıcı kontrolü gerekir; tıbbi değerlendirme veya doğrulanmış cihaz ölçümü yerine geçmez. Görüntü/video kaydedilmez.': 'Misurazione ausiliaria sperimentale. Richiede la supervisione dell’esaminatore; non sostituisce una valutazione medica né la misurazione di un dispositivo validato. Non vengono salvati immagini o video.',
-  'Denge ve topuk yükseltmede taraflar, denemeler ve uygulayıcı onayı ayrı kaydedilir. Önce kadrajı birlikte doğrula.': 'Per l’equilibrio e il sollevamento dei talloni, lati, prove e conferma dell’esaminatore vengono salvati separatamente. Prima verificate insieme l’inquadratura.',
+  'Denge ve topuk yükseltmede taraflar, denemeler ve uygulayıcı onayı ayrı kaydedilir. Önce kadrajı birlikte doğrula.': 'Per l’equilibrio e il sollevamento dei talloni, lati, prove e conferma dell’esaminatore vengono salvati separatamente. Prima verifica l’inquadratura insieme all’atleta.',
   'Destek ayağı yer değiştirdi. Deneme sonlandırıldı.': 'Il piede d’appoggio si è spostato. La prova è stata interrotta.',
   'Destek ayağını ve telefonu sabitle; başlangıcı yeniden hazırlayalım.': 'Tieni fermi il piede d’appoggio e il telefono; prepariamo di nuovo la partenza.',
   'Destek dizi büküldü. Deneme sonlandırıldı.': 'Il ginocchio d’appoggio si è piegato. La prova è stata interrotta.',

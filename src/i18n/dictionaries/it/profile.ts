@@ -41,7 +41,7 @@ export const profile: TranslationDictionary = {
   'Orijinal kayıtlar korunuyor.': 'I dati originali sono conservati.',
   'Otomatik aktarım': 'Trasferimento automatico',
   'Oturum açık': 'Accesso effettuato',
-  'QR ile istasyona katıl, eksik ölçümleri birlikte izle.': 'Unisciti a una stazione con il codice QR e seguite insieme le misurazioni mancanti.',
+  'QR ile istasyona katıl, eksik ölçümleri birlikte izle.': 'Unisciti a una stazione con il codice QR e segui insieme agli altri le misurazioni mancanti.',
   'Quorvex Ölçümü kullanıcısı': 'Utente di Misurazione Quorvex',
   'QÖ': 'QÖ',
   'Ruru kullanımını kendine göre düzenle.': 'Configura Ruru come preferisci.',
