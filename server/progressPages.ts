@@ -2,7 +2,7 @@
 // the person, built at the moment of the request. The report is the app's
 // own development report, made by the same builder from the same results.
 import { parsedRecord } from '../src/amendments/amendmentResult';
-import { comparableKey, measurementMethodName, testName, unitLabel, type PersonMeasurement } from '../src/analysis/measurementSeries';
+import { measurementMethodName, testName, unitLabel, type PersonMeasurement } from '../src/analysis/measurementSeries';
 import { libraryTests } from '../src/catalogue/libraryTests';
 import { lessonObservationText, normalizeLessonCard, type LessonCard } from '../src/lessons/lessonCardRecord';
 import {
@@ -13,7 +13,8 @@ import {
   type ProgressPlan,
 } from '../src/progress/individualProgress';
 import type { ProgressGrant } from '../src/progress/progressGrant';
-import { buildDevelopmentReport, type DevelopmentGoal, type DevelopmentSample } from '../src/reports/developmentReport';
+import { buildDevelopmentReport, type DevelopmentGoal } from '../src/reports/developmentReport';
+import { mobileDevelopmentSamples } from '../src/reports/developmentSamples';
 import { timeInstant } from '../src/sync/parseableTime';
 import { remoteMeasurement } from '../src/sync/remoteRecords';
 import { normalizeTrainingPlan, type TrainingPlan } from '../src/training/trainingPlanRecord';
@@ -109,23 +110,6 @@ function sharedPlan(plan: TrainingPlan, athleteId: string, shareNotes: boolean):
       };
     }),
   };
-}
-
-// TEMPORARY until the report's own sample maker lands.
-function mobileDevelopmentSamples(rows: readonly PersonMeasurement[]): DevelopmentSample[] {
-  return rows.map((row) => ({
-    id: row.id,
-    athleteId: row.athleteId,
-    testId: row.testId,
-    testName: testName(row),
-    value: row.value,
-    unit: unitLabel(row.unit),
-    measuredAt: row.measuredAt,
-    methodKey: comparableKey(row),
-    methodLabel: measurementMethodName(row.captureMode),
-    historicalImport: false,
-    direction: 'neutral',
-  }));
 }
 
 function historyRow(row: PersonMeasurement): ProgressHistoryRow {
