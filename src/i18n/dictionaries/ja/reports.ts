@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': '変化率だけでは実質的な向上の根拠になりません。測定誤差がまだ定まっていない可能性があります。',
   'Öğrenci gelişim karnesi': '生徒成長レポート',
   'Öğretmen gözlemi ve sonraki ders': '教員の観察と次の授業',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': '開いた印刷画面で「PDFとして保存」を選べます。',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'グラフ、比較できる結果、次の目標を1ページに。',
+  'Hazırlanıyor…': '準備中…',
+  'PDF / Yazdır ve paylaş': 'PDF／印刷と共有',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'レポートを開けませんでした。最新のアプリで再試行してください。',
 };

@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': '백분율 차이만으로는 실질적인 향상의 근거가 되지 않습니다. 측정 불확도가 아직 정해지지 않았을 수 있습니다.',
   'Öğrenci gelişim karnesi': '학생 성장 기록표',
   'Öğretmen gözlemi ve sonraki ders': '교사 관찰 및 다음 수업',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': '열리는 인쇄 화면에서 PDF로 저장을 선택할 수 있습니다.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': '그래프, 비교할 수 있는 결과, 다음 목표를 한 페이지에.',
+  'Hazırlanıyor…': '준비하는 중…',
+  'PDF / Yazdır ve paylaş': 'PDF / 인쇄 및 공유',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': '보고서를 열지 못했습니다. 최신 앱으로 다시 시도하세요.',
 };

@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': '百分比差值本身并不能证明真正的进步；测量不确定度可能尚未确定。',
   'Öğrenci gelişim karnesi': '学生进步报告卡',
   'Öğretmen gözlemi ve sonraki ders': '教师观察和下节课',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': '在打开的打印页面中，你可以选择“另存为PDF”。',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': '图表、可比较的成绩和下一步目标，集中在一页。',
+  'Hazırlanıyor…': '正在准备…',
+  'PDF / Yazdır ve paylaş': 'PDF / 打印和分享',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': '无法打开报告。请使用最新版应用重试。',
 };
