@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'Prosentuaalinen ero ei yksinään todista todellista kehitystä; mittausepävarmuutta ei ehkä ole vielä määritetty.',
   'Öğrenci gelişim karnesi': 'Oppilaan kehitysraportti',
   'Öğretmen gözlemi ve sonraki ders': 'Opettajan havainto ja seuraava oppitunti',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'Avautuvassa tulostusnäkymässä voit valita tallennuksen PDF-tiedostoksi.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Kaaviot, vertailukelpoiset tulokset ja seuraavat tavoitteet yhdellä sivulla.',
+  'Hazırlanıyor…': 'Valmistellaan…',
+  'PDF / Yazdır ve paylaş': 'PDF / Tulosta ja jaa',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'Raporttia ei voitu avata. Yritä uudelleen sovelluksen uusimmalla versiolla.',
 };

@@ -23,4 +23,9 @@ export const reports: TranslationDictionary = {
   'Yüzde fark tek başına anlamlı gelişim kanıtı değildir; ölçüm belirsizliği henüz belirlenmemiş olabilir.': 'A százalékos különbség önmagában nem bizonyítja a valódi fejlődést; a mérési bizonytalanság még nem feltétlenül ismert.',
   'Öğrenci gelişim karnesi': 'Tanulói fejlődési lap',
   'Öğretmen gözlemi ve sonraki ders': 'Tanári megfigyelés és a következő óra',
+  'Açılan yazdırma ekranında PDF olarak kaydet seçeneğini kullanabilirsin.': 'A megnyíló nyomtatási képernyőn a mentés PDF-ként lehetőséget választhatod.',
+  'Grafikler, karşılaştırılabilir sonuçlar ve sonraki hedefler tek sayfada.': 'Grafikonok, összehasonlítható eredmények és következő célok egy oldalon.',
+  'Hazırlanıyor…': 'Előkészítés…',
+  'PDF / Yazdır ve paylaş': 'PDF / Nyomtatás és megosztás',
+  'Rapor açılamadı. Güncel uygulamayla yeniden dene.': 'A jelentés nem nyitható meg. Próbáld újra az alkalmazás legújabb verziójával.',
 };
