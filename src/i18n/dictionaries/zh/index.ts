@@ -14,6 +14,7 @@ import { operations } from './operations';
 import { platform } from './platform';
 import { posture } from './posture';
 import { profile } from './profile';
+import { progress } from './progress';
 import { reports } from './reports';
 import { roster } from './roster';
 import { server } from './server';
@@ -38,6 +39,7 @@ export const zh: TranslationDictionary = {
   ...platform,
   ...posture,
   ...profile,
+  ...progress,
   ...reports,
   ...roster,
   ...server,
