@@ -4,13 +4,14 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LANGUAGES } from '../../src/i18n/languages';
 import { translate } from '../../src/i18n/translate';
 
 import type { WholeComposition } from './codeTexts';
 import { areaOfFile, type Extraction, ROOT, type SourceText } from './sourceTexts';
 
-/** The languages whose dictionaries must hold every displayed text. */
-export const COMPLETE_LANGUAGES = ['en'] as const;
+/** The languages whose dictionaries must hold every displayed text: all but Turkish, the source. */
+export const COMPLETE_LANGUAGES: readonly string[] = LANGUAGES.map((language) => language.code).filter((code) => code !== 'tr');
 
 export const DICTIONARIES = 'src/i18n/dictionaries';
 export const SOURCE_LIST = 'src/i18n/sourceTexts';
