@@ -19,15 +19,14 @@ import {
   SOURCE_LIST,
   sourceListByArea,
 } from './coverage';
-import { extractRepository, ROOT } from './sourceTexts';
+import { type Extraction, extractRepository, ROOT } from './sourceTexts';
 
 /** The generated file of one area: sorted texts, each with its files. */
 export function sourceListFile(list: Record<string, string[]>): string {
   return `${JSON.stringify(list, null, 2)}\n`;
 }
 
-function writeSourceList(): void {
-  const extraction = extractRepository();
+function writeSourceList(extraction: Extraction): void {
   const byArea = sourceListByArea(extraction.texts, loadAreaDictionaries('en'));
   const folder = join(ROOT, SOURCE_LIST);
   mkdirSync(folder, { recursive: true });
@@ -76,8 +75,7 @@ function indexFileText(language: string, areas: readonly string[]): string {
   ].join('\n');
 }
 
-function addMissing(language: string): void {
-  const extraction = extractRepository();
+function addMissing(language: string, extraction: Extraction): void {
   const coverage = checkCoverage(extraction, language, loadAreaDictionaries(language));
   const byPath = new Map<string, string[]>();
   for (const gap of coverage.gaps) {
@@ -101,21 +99,17 @@ function addMissing(language: string): void {
 }
 
 function main(): void {
+  // One reading of the code serves the gap filling, the source list and every language's check.
+  const extraction = extractRepository();
   const at = process.argv.indexOf('--add-missing');
   if (at >= 0) {
     const language = process.argv[at + 1];
     if (language === undefined || !/^[a-z]{2}$/.test(language)) throw new Error('--add-missing needs a language code, for example en');
-    addMissing(language);
+    addMissing(language, extraction);
   }
-  writeSourceList();
-  // `--check <code>` reports the gaps of a language still being written, beside the complete ones.
-  const checked = new Set<string>(COMPLETE_LANGUAGES);
-  process.argv.forEach((argument, index) => {
-    const language = process.argv[index + 1];
-    if (argument === '--check' && language !== undefined) checked.add(language);
-  });
-  for (const language of checked) {
-    const messages = coverageMessages(checkCoverage(extractRepository(), language, loadAreaDictionaries(language)), language);
+  writeSourceList(extraction);
+  for (const language of COMPLETE_LANGUAGES) {
+    const messages = coverageMessages(checkCoverage(extraction, language, loadAreaDictionaries(language)), language);
     for (const message of messages) console.log(message);
     if (messages.length === 0) console.log(`${language}: every displayed text has a value (${areaFilePath(language, '<area>')})`);
   }
